@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, topPage } from './fixtures';
+
+/** The splash page's hand-over time. */
+export const SPLASH_MS = 3500;
+
+/** Opens the app under a fake clock, on the splash page (time 0 is the page load). */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('[data-logo]')).toBeVisible();
+}
+
+/** The fastest road to the login page: the splash's 3.5 s skipped on the fake clock. */
+export async function openLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.clock.runFor(SPLASH_MS);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(topPage(page).getByRole('button', { name: 'المتابعة' })).toBeVisible();
+}
+
+export async function openOtp(page: Page): Promise<void> {
+  await openLogin(page);
+  await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
+  await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
+}
+
+export async function openRoleSelection(page: Page): Promise<void> {
+  await openOtp(page);
+  await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
+  await expect(topPage(page).getByText('اختر حسابك')).toBeVisible();
+}
+
+export type Role = 'owner' | 'traveler';
+const roleCardTitle: Record<Role, string> = { owner: 'صاحب سيارة', traveler: 'مسافر' };
+
+export async function openRegistration(page: Page, role: Role): Promise<void> {
+  await openRoleSelection(page);
+  await topPage(page).getByText(roleCardTitle[role], { exact: true }).tap();
+  await topPage(page).getByRole('button', { name: 'التالي' }).tap();
+  await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
+}
+
+export async function openPlans(page: Page, role: Role): Promise<void> {
+  await openRegistration(page, role);
+  await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
+  await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
+}
+
+/** Signs up as `role` and pays: the main screen of the role is then the only page. */
+export async function openMainScreen(page: Page, role: Role): Promise<void> {
+  await openPlans(page, role);
+  await topPage(page).getByText('الباقة الماسية').tap();
+  await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+  await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { NavigatorRoot } from '../ui/navigation/Navigator';
+import { NoticeProvider } from '../ui/notices/NoticeProvider';
+import { SplashScreen } from '../screens/onboarding/SplashScreen';
+
+type ThemeModule = typeof import('./ThemeFrame');
+
+// The splash needs neither the material components nor the later screens: they load while it plays.
+const themeModule: Promise<ThemeModule> = import('./ThemeFrame');
+
+/** The root: one light theme, right to left, the page stack starting on the splash page. */
+export function DuviApp() {
+  const [theme, setTheme] = useState<ThemeModule | null>(null);
+  useEffect(() => {
+    let live = true;
+    themeModule.then((m) => live && setTheme(m));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const frame: ComponentType<{ children: ReactNode }> | undefined = theme?.ThemeFrame;
+  return (
+    <NoticeProvider>
+      <NavigatorRoot initialPage={<SplashScreen />} pageFrame={frame} />
+      {theme && <theme.ThemedNoticeOutlet />}
+    </NoticeProvider>
+  );
+}

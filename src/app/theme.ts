@@ -1,0 +1,45 @@
+import createCache from '@emotion/cache';
+import { createTheme } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { palette } from './palette';
+
+/**
+ * Styles are written in logical terms and mirrored for the right-to-left layout by this cache.
+ * Physical placements (slide offsets, the map's symbols, a left-to-right gradient) go in inline
+ * `style`, which the cache does not touch.
+ */
+export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, rtlPlugin] });
+
+const primitives = {
+  direction: 'rtl' as const,
+  palette: {
+    mode: 'light' as const,
+    primary: { main: palette.brandAmber, contrastText: '#FFFFFF' },
+    secondary: { main: '#000000' },
+    background: { default: palette.pageGrey, paper: '#FFFFFF' },
+  },
+  typography: { fontFamily: 'Cairo, sans-serif' },
+};
+
+/** The app's one light theme: used whatever the system's dark-mode setting. */
+export const theme = createTheme({
+  ...primitives,
+  components: {
+    MuiAppBar: {
+      defaultProps: { elevation: 0, position: 'static', color: 'transparent' },
+      styleOverrides: { root: { color: '#000000', backgroundColor: 'transparent' } },
+    },
+    MuiButton: {
+      defaultProps: { disableElevation: true },
+      styleOverrides: { root: { fontFamily: 'Cairo, sans-serif', textTransform: 'none' } },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          [`&.Mui-focused .MuiOutlinedInput-notchedOutline`]: { borderColor: palette.brandAmber },
+        },
+      },
+    },
+  },
+});

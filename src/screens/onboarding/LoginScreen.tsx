@@ -1,0 +1,86 @@
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { DuviLogo } from '../../app/DuviLogo';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
+import { curves } from '../../ui/effects/curves';
+import { fade, slide } from '../../ui/effects/effects';
+import { Gap, Stagger } from '../../ui/effects/Stagger';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { OTPScreen } from './OTPScreen';
+
+const itemEffects = [
+  fade({ duration: 600, curve: curves.linear }),
+  slide({ from: { y: 0.1 }, curve: curves.easeOut }),
+];
+const STAGGER_MS = 100;
+
+/** The mobile number behind the fixed Saudi country code; leads on to the one-time code whatever it holds. */
+export function LoginScreen() {
+  const nav = useNavigator();
+  return (
+    <ScrollPage background="#FFFFFF" padding={24}>
+      <Stagger interval={STAGGER_MS} effects={itemEffects}>
+        <Gap size={40} />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <DuviLogo scale={1.2} isAnimated={false} />
+        </div>
+        <Gap size={40} />
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
+          مرحباً بك
+        </Typography>
+        <Gap size={8} />
+        <Typography sx={{ fontSize: 16, color: 'grey.500' }}>سجل الدخول للمتابعة</Typography>
+        <Gap size={40} />
+        <Typography component="label" htmlFor="login-phone" sx={{ fontSize: 16, fontWeight: 700 }}>
+          رقم الجوال
+          <span style={{ color: 'red' }}>*</span>
+        </Typography>
+        <Gap size={8} />
+        <PhoneRow />
+        <Gap size={40} />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => nav.push(<OTPScreen />)}
+          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
+          المتابعة
+        </Button>
+      </Stagger>
+    </ScrollPage>
+  );
+}
+
+/** The fixed "+966" box at the start, then the phone field taking the rest of the width. */
+function PhoneRow() {
+  return (
+    <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
+      <div
+        dir="ltr"
+        aria-label="+966"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          paddingInline: 16,
+          border: '1px solid #E0E0E0',
+          borderRadius: 12,
+          backgroundColor: '#F5F5F5',
+          fontWeight: 700,
+          fontSize: 16,
+          userSelect: 'none',
+        }}
+      >
+        +966
+      </div>
+      <TextField
+        id="login-phone"
+        fullWidth
+        placeholder="500 000 000"
+        type="tel"
+        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+/** The one-time-code page. */
+export function OTPScreen() {
+  return <div />;
+}

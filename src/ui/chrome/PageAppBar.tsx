@@ -1,0 +1,58 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../navigation/Navigator';
+
+/** The toolkit's own texts are English: no translation of them is installed. */
+const BACK_LABEL = 'Back';
+
+export interface PageAppBarProps {
+  title?: ReactNode;
+  centerTitle?: boolean;
+  /** `auto` shows the back control when a page lies below this one. */
+  back?: 'auto' | 'none';
+  actions?: ReactNode;
+  background?: string;
+}
+
+/** A transparent app bar with a black title and icons; the back control sits at the start side. */
+export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background }: PageAppBarProps) {
+  const nav = useNavigator();
+  const showBack = back === 'auto' && nav.canPop;
+  return (
+    <AppBar sx={background ? { backgroundColor: background } : undefined}>
+      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: 1 }} disableGutters>
+        {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: 4 }} />}
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            fontSize: 20,
+            fontWeight: 700,
+            textAlign: centerTitle ? 'center' : 'start',
+            paddingInlineEnd: centerTitle && showBack && !actions ? 6 : 0,
+            paddingInlineStart: showBack ? 0 : 1.5,
+          }}
+        >
+          {title}
+        </Typography>
+        {actions}
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The standard back arrow; in the right-to-left layout it points to the right. */
+export function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <Tooltip title={<span lang="en">{BACK_LABEL}</span>}>
+      <IconButton aria-label={BACK_LABEL} lang="en" onClick={onBack} sx={{ color: 'inherit', width: 48, height: 48 }}>
+        <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
+      </IconButton>
+    </Tooltip>
+  );
+}

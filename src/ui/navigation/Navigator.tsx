@@ -1,0 +1,231 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useSystemBack } from './systemBack';
+import {
+  initialStack,
+  livePages,
+  stackReducer,
+  topPage,
+  visibleFrom,
+  type PageEntry,
+  type StackAction,
+  type Transition,
+} from './stack';
+import { pageTransition } from './transitions';
+
+/** The moves a page can ask for; bound to the asking page, so moves from a covered or gone page do nothing. */
+export interface Navigator {
+  push(page: ReactNode): void;
+  replace(page: ReactNode, transition?: Transition): void;
+  clearAndOpen(page: ReactNode): void;
+  pop(): void;
+  /** True when a page lies below this one, so going back stays in the app. */
+  readonly canPop: boolean;
+}
+
+/** A handler that system back calls before it closes a page (an open bottom sheet). */
+export type BackInterceptor = () => void;
+
+interface RootApi {
+  dispatch(action: StackAction): void;
+  addInterceptor(handler: BackInterceptor): () => void;
+}
+
+interface PageContextValue {
+  readonly nav: Navigator;
+  readonly isTop: boolean;
+}
+
+const RootContext = createContext<RootApi | null>(null);
+const PageContext = createContext<PageContextValue | null>(null);
+
+export interface NavigatorRootProps {
+  /** The first page. */
+  initialPage: ReactNode;
+  /**
+   * Wraps every page created from now on (a theme, say). Each page keeps the frame it was created
+   * with, so a frame that arrives later never remounts a page that is already shown.
+   */
+  pageFrame?: ComponentType<{ children: ReactNode }>;
+  /** Called when system back is pressed on the only page; by default the app steps back out of its history. */
+  onExit?: () => void;
+}
+
+/**
+ * The page stack. Every page stays mounted until it is popped, replaced or cleared, so covered
+ * pages keep their state, typed text, timers and running animations; only the top page takes input.
+ */
+export function NavigatorRoot({ initialPage, pageFrame, onExit }: NavigatorRootProps) {
+  const frameRef = useRef(pageFrame);
+  frameRef.current = pageFrame;
+  const frames = useRef(new Map<number, ComponentType<{ children: ReactNode }> | undefined>());
+  const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
+  const stateRef = useRef(state);
+  const interceptors = useRef<BackInterceptor[]>([]);
+  const [interceptorCount, setInterceptorCount] = useState(0);
+
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+
+  const addInterceptor = useCallback((handler: BackInterceptor) => {
+    interceptors.current.push(handler);
+    setInterceptorCount(interceptors.current.length);
+    return () => {
+      interceptors.current = interceptors.current.filter((h) => h !== handler);
+      setInterceptorCount(interceptors.current.length);
+    };
+  }, []);
+
+  const depth = livePages(state).length - 1;
+  useSystemBack({
+    depth: depth + interceptorCount,
+    onBack: () => {
+      const intercept = interceptors.current[interceptors.current.length - 1];
+      if (intercept) {
+        intercept();
+        return true;
+      }
+      if (livePages(stateRef.current).length > 1) {
+        dispatch({ type: 'pop' });
+        return true;
+      }
+      return false;
+    },
+    onExit,
+  });
+
+  const root = useMemo<RootApi>(() => ({ dispatch, addInterceptor }), [addInterceptor]);
+  const first = visibleFrom(state);
+  const top = topPage(state);
+
+  for (const e of state.entries) {
+    if (!frames.current.has(e.id)) frames.current.set(e.id, frameRef.current);
+  }
+  useEffect(() => {
+    const ids = new Set(state.entries.map((e) => e.id));
+    for (const id of frames.current.keys()) if (!ids.has(id)) frames.current.delete(id);
+  }, [state.entries]);
+
+  return (
+    <RootContext.Provider value={root}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {state.entries.map((entry, i) => (
+          <PageHost
+            key={entry.id}
+            entry={entry}
+            frame={frames.current.get(entry.id)}
+            isTop={entry === top}
+            hidden={i < first}
+            canPop={livePages(state).indexOf(entry) > 0}
+          />
+        ))}
+      </div>
+    </RootContext.Provider>
+  );
+}
+
+interface PageHostProps {
+  entry: PageEntry;
+  frame: ComponentType<{ children: ReactNode }> | undefined;
+  isTop: boolean;
+  hidden: boolean;
+  canPop: boolean;
+}
+
+function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps) {
+  const root = useContext(RootContext);
+  if (!root) throw new Error('PageHost outside NavigatorRoot');
+  const { dispatch } = root;
+  const ref = useRef<HTMLDivElement>(null);
+  const { id, entering, leaving, transition } = entry;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !entering) return;
+    const animation = pageTransition(el, transition, 'in');
+    animation.onfinish = () => dispatch({ type: 'entered', id });
+    return () => animation.cancel();
+  }, [dispatch, entering, id, transition]);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !leaving) return;
+    const animation = pageTransition(el, transition, 'out');
+    animation.onfinish = () => dispatch({ type: 'left', id });
+  }, [dispatch, leaving, id, transition]);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      push: (node) => dispatch({ type: 'push', from: id, node }),
+      replace: (node, t = 'standard') => dispatch({ type: 'replace', from: id, node, transition: t }),
+      clearAndOpen: (node) => dispatch({ type: 'clearAndOpen', from: id, node }),
+      pop: () => dispatch({ type: 'pop', from: id }),
+      canPop,
+    }),
+    [dispatch, id, canPop],
+  );
+  const value = useMemo(() => ({ nav, isTop }), [nav, isTop]);
+  const content = Frame ? <Frame>{entry.node}</Frame> : entry.node;
+
+  return (
+    <PageContext.Provider value={value}>
+      <div
+        ref={ref}
+        data-page={id}
+        inert={!isTop}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          backgroundColor: 'var(--page-background, #FAFAFA)',
+          visibility: hidden ? 'hidden' : 'visible',
+        }}
+      >
+        {content}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+function usePageContext(): PageContextValue {
+  const ctx = useContext(PageContext);
+  if (!ctx) throw new Error('Navigation hooks must be used inside a page of NavigatorRoot');
+  return ctx;
+}
+
+/** The navigator of the page this component lives in. */
+export function useNavigator(): Navigator {
+  return usePageContext().nav;
+}
+
+/** Whether the page this component lives in is the top page now (covered pages keep running). */
+export function useIsTopPage(): boolean {
+  return usePageContext().isTop;
+}
+
+/**
+ * Lets system back close something drawn over the page (a bottom sheet) before the page itself.
+ * Active while `active` is true and the page is the top page.
+ */
+export function useBackInterceptor(active: boolean, onBack: BackInterceptor): void {
+  const root = useContext(RootContext);
+  const isTop = useIsTopPage();
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  useEffect(() => {
+    if (!root || !active || !isTop) return;
+    return root.addInterceptor(() => handler.current());
+  }, [root, active, isTop]);
+}

@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+
+/** How a page comes in: the standard page transition, or a plain fade over the page below. */
+export type Transition = 'standard' | 'fade';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly node: ReactNode;
+  readonly transition: Transition;
+  /** Still playing its entrance transition. */
+  readonly entering: boolean;
+  /** Popped: playing its exit transition, then removed. */
+  readonly leaving: boolean;
+  /** Replaced or cleared away by the page with this id; removed once that page has come in. */
+  readonly doomedBy?: number;
+}
+
+export interface StackState {
+  readonly entries: readonly PageEntry[];
+  readonly nextId: number;
+}
+
+/**
+ * A move asked for by a page. `from` is the id of the asking page: a move from a page that is no
+ * longer the top page (a second tap on a button whose page is already opening, a timer that fires
+ * after its page has gone) is ignored. Moves without `from` come from the system (back).
+ */
+export type StackAction =
+  | { type: 'push'; from?: number; node: ReactNode }
+  | { type: 'replace'; from?: number; node: ReactNode; transition: Transition }
+  | { type: 'clearAndOpen'; from?: number; node: ReactNode }
+  | { type: 'pop'; from?: number }
+  | { type: 'entered'; id: number }
+  | { type: 'left'; id: number };
+
+export function initialStack(node: ReactNode): StackState {
+  return {
+    entries: [{ id: 0, node, transition: 'standard', entering: false, leaving: false }],
+    nextId: 1,
+  };
+}
+
+/** The pages that count: not leaving and not doomed, bottom first. */
+export function livePages(state: StackState): readonly PageEntry[] {
+  return state.entries.filter((e) => !e.leaving && e.doomedBy === undefined);
+}
+
+export function topPage(state: StackState): PageEntry | undefined {
+  const live = livePages(state);
+  return live[live.length - 1];
+}
+
+export function stackReducer(state: StackState, action: StackAction): StackState {
+  switch (action.type) {
+    case 'push':
+    case 'replace':
+    case 'clearAndOpen': {
+      if (!isFromTop(state, action.from)) return state;
+      const id = state.nextId;
+      const top = topPage(state);
+      const transition = action.type === 'replace' ? action.transition : 'standard';
+      const doom = (e: PageEntry): PageEntry => {
+        if (e.leaving || e.doomedBy !== undefined) return e;
+        const doomed = action.type === 'clearAndOpen' || (action.type === 'replace' && e === top);
+        return doomed ? { ...e, doomedBy: id } : e;
+      };
+      const entry: PageEntry = { id, node: action.node, transition, entering: true, leaving: false };
+      return { entries: [...state.entries.map(doom), entry], nextId: id + 1 };
+    }
+    case 'pop': {
+      if (!isFromTop(state, action.from)) return state;
+      const live = livePages(state);
+      if (live.length < 2) return state;
+      const top = live[live.length - 1];
+      return { ...state, entries: state.entries.map((e) => (e === top ? { ...e, leaving: true } : e)) };
+    }
+    case 'entered': {
+      const arrived = state.entries.find((e) => e.id === action.id);
+      if (!arrived || !arrived.entering) return state;
+      const entries = state.entries
+        .filter((e) => e.doomedBy !== action.id)
+        .map((e) => (e.id === action.id ? { ...e, entering: false } : e));
+      return { ...state, entries };
+    }
+    case 'left': {
+      if (!state.entries.some((e) => e.id === action.id && e.leaving)) return state;
+      return { ...state, entries: state.entries.filter((e) => e.id !== action.id) };
+    }
+  }
+}
+
+function isFromTop(state: StackState, from: number | undefined): boolean {
+  return from === undefined || topPage(state)?.id === from;
+}
+
+/**
+ * The pages to draw: a page is hidden once a page above it has fully come in and is not leaving,
+ * so covered pages stay mounted (state, timers, animations) without being painted.
+ */
+export function visibleFrom(state: StackState): number {
+  for (let i = state.entries.length - 1; i >= 0; i--) {
+    const e = state.entries[i];
+    if (!e.entering && !e.leaving && e.doomedBy === undefined) return i;
+  }
+  return 0;
+}

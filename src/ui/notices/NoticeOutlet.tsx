@@ -1,0 +1,37 @@
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useState } from 'react';
+import { useNoticeQueue } from './NoticeProvider';
+
+/** How long one notice stays on screen. */
+export const NOTICE_MS = 4000;
+
+/** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
+export function NoticeOutlet() {
+  const { current, inset, shift } = useNoticeQueue();
+  const [closing, setClosing] = useState<number | null>(null);
+  const open = current !== undefined && closing !== current.id;
+
+  const onClose = (_: unknown, reason: SnackbarCloseReason) => {
+    // A tap elsewhere does not dismiss a notice; only its time does.
+    if (reason === 'timeout' && current) setClosing(current.id);
+  };
+
+  return (
+    <Snackbar
+      key={current?.id}
+      open={open}
+      autoHideDuration={NOTICE_MS}
+      onClose={onClose}
+      disableWindowBlurListener
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ transition: { onExited: () => { setClosing(null); shift(); } } }}
+      sx={{ left: 0, right: 0, bottom: `${inset}px`, '@media (min-width: 600px)': { left: 0, right: 0, bottom: `${inset}px` } }}
+    >
+      <SnackbarContent
+        message={current?.text}
+        sx={{ width: '100%', borderRadius: 0, backgroundColor: '#000', color: '#fff', boxShadow: 'none' }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,36 @@
+import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
+import { graphemes, visibleCount } from './typewriter';
+
+export interface TypewriterTextProps {
+  text: string;
+  msPerChar: number;
+  style?: CSSProperties;
+}
+
+/**
+ * Types its text out character by character from the moment it is mounted, without a cursor.
+ * The clock starts once: a redraw neither restarts nor completes it. The whole text is its
+ * accessible label from the start.
+ */
+export function TypewriterText({ text, msPerChar, style }: TypewriterTextProps) {
+  const chars = useMemo(() => graphemes(text), [text]);
+  const [count, setCount] = useState(0);
+
+  useLayoutEffect(() => {
+    const start = performance.now();
+    let frame = 0;
+    const tick = () => {
+      const n = visibleCount(performance.now() - start, msPerChar, chars.length);
+      setCount(n);
+      if (n < chars.length) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [chars, msPerChar]);
+
+  return (
+    <span role="img" aria-label={text} style={style}>
+      {chars.slice(0, count).join('')}
+    </span>
+  );
+}

@@ -1,0 +1,15 @@
+const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The user-perceived characters of a text (grapheme clusters), so an emoji or a combined letter appears whole. */
+export function graphemes(text: string): string[] {
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/**
+ * How many characters a typewriter shows after `elapsed` ms: elapsed / msPerChar rounded to the
+ * nearest whole number, capped at the length, so the k-th character appears at (k - 0.5) x msPerChar.
+ */
+export function visibleCount(elapsed: number, msPerChar: number, length: number): number {
+  if (elapsed <= 0) return 0;
+  return Math.min(length, Math.round(elapsed / msPerChar));
+}
