@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
 import { curves } from '../../ui/effects/curves';
-import { fade, shimmer, slide, then } from '../../ui/effects/effects';
+import { andThen, fade, shimmer, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { useNavigator } from '../../ui/navigation/Navigator';
 
@@ -10,7 +10,7 @@ const HAND_OVER_MS = 3500;
 const logoEffects = [
   fade({ duration: 1200, curve: curves.easeOut }),
   slide({ from: { y: 0.2 }, curve: curves.easeOutBack }),
-  then(500),
+  andThen(500),
   shimmer({ duration: 1000, color: '#FFFFFF8A' }),
 ];
 

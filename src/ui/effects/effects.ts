@@ -34,7 +34,10 @@ export function shimmer(options: Timing & { color?: string; angle?: number } = {
   return { kind: 'shimmer', color: SHIMMER_COLOR, angle: SHIMMER_ANGLE, ...options };
 }
 
-/** Starts the effects that follow at the end of the one before, after `pause` ms. */
-export function then(pause = 0): Effect {
+/**
+ * Starts the effects that follow at the end of the one before, after `pause` ms. (Not named
+ * `then`: a module exporting `then` is a thenable, which `await import()` would call.)
+ */
+export function andThen(pause = 0): Effect {
   return { kind: 'then', pause };
 }

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import {
+  initialStack,
+  livePages,
+  stackReducer,
+  topPage,
+  visibleFrom,
+  type StackAction,
+  type StackState,
+} from './stack';
+
+const run = (state: StackState, ...actions: StackAction[]) => actions.reduce(stackReducer, state);
+const names = (state: StackState) => livePages(state).map((e) => e.node);
+/** Plays every running transition to its end. */
+const settle = (state: StackState) =>
+  state.entries.reduce<StackState>(
+    (s, e) => (e.entering ? stackReducer(s, { type: 'entered', id: e.id }) : e.leaving ? stackReducer(s, { type: 'left', id: e.id }) : s),
+    state,
+  );
+
+describe('page stack moves', () => {
+  it('push covers the page, pop returns to it', () => {
+    let s = settle(run(initialStack('login'), { type: 'push', node: 'otp' }));
+    expect(names(s)).toEqual(['login', 'otp']);
+    s = run(s, { type: 'pop' });
+    expect(names(s)).toEqual(['login']);
+    expect(s.entries).toHaveLength(2); // the popped page plays its way out first
+    expect(settle(s).entries.map((e) => e.node)).toEqual(['login']);
+  });
+
+  it('replace takes the top page’s place, which leaves once the new page is in', () => {
+    let s = run(initialStack('login'), { type: 'push', node: 'otp' });
+    s = settle(s);
+    s = run(s, { type: 'replace', node: 'role', transition: 'standard' });
+    expect(names(s)).toEqual(['login', 'role']);
+    expect(s.entries.map((e) => e.node)).toEqual(['login', 'otp', 'role']);
+    s = settle(s);
+    expect(s.entries.map((e) => e.node)).toEqual(['login', 'role']);
+  });
+
+  it('clearAndOpen leaves one page, and back then has nothing to pop', () => {
+    let s = settle(run(initialStack('login'), { type: 'push', node: 'role' }, { type: 'push', node: 'plans' }));
+    s = settle(run(s, { type: 'clearAndOpen', node: 'main' }));
+    expect(s.entries.map((e) => e.node)).toEqual(['main']);
+    expect(run(s, { type: 'pop' })).toBe(s);
+  });
+
+  it('ignores a move asked by a page that is no longer on top', () => {
+    const s0 = initialStack('login');
+    const login = s0.entries[0].id;
+    const once = run(s0, { type: 'push', from: login, node: 'otp' });
+    // A second tap on the login button while the code page is still coming in.
+    expect(run(once, { type: 'push', from: login, node: 'otp' })).toBe(once);
+    // A late timer of a page that has been replaced.
+    const replaced = settle(run(s0, { type: 'replace', from: login, node: 'next', transition: 'fade' }));
+    expect(run(replaced, { type: 'replace', from: login, node: 'again', transition: 'fade' })).toBe(replaced);
+  });
+
+  it('keeps pages below visible only while the page above is moving', () => {
+    let s = run(initialStack('splash'), { type: 'replace', node: 'login', transition: 'fade' });
+    expect(visibleFrom(s)).toBe(0); // the splash stays visible under the fade
+    s = settle(run(settle(s), { type: 'push', node: 'otp' }));
+    expect(s.entries.slice(visibleFrom(s)).map((e) => e.node)).toEqual(['otp']);
+    s = run(s, { type: 'pop' });
+    expect(s.entries.slice(visibleFrom(s)).map((e) => e.node)).toEqual(['login', 'otp']);
+    expect(topPage(s)?.node).toBe('login');
+  });
+});
