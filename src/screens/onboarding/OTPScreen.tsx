@@ -19,6 +19,7 @@ interface CodeBox {
 /** The code boxes in reading order: box 0 first, at the right. */
 const codeBoxes: readonly CodeBox[] = [{ key: 'box-0' }, { key: 'box-1' }, { key: 'box-2' }, { key: 'box-3' }];
 
+const HEADING = 'رمز التحقق';
 const BOX_SIZE = 65;
 const BOX_STAGGER_MS = 100;
 const boxEffects = [scale({ duration: 400, curve: curves.easeOutBack })];
@@ -49,7 +50,7 @@ export function OTPScreen() {
       <div style={{ position: 'relative', flex: 1 }}>
         <ScrollPage background="#FFFFFF" padding={24}>
           <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
-            رمز التحقق
+            {HEADING}
           </Typography>
           <Gap size={8} />
           <Typography sx={{ fontSize: 16, color: 'grey.500' }}>أدخل الرمز المكون من 4 أرقام المرسل إلى جوالك</Typography>
@@ -124,7 +125,7 @@ function CodeBoxField({ index, value, inputRef, onChange }: CodeBoxFieldProps) {
           inputMode: 'numeric',
           // The platform offers a code that came by message on the first box only.
           autoComplete: index === 0 ? 'one-time-code' : 'off',
-          'aria-label': `${index + 1}`,
+          'aria-label': `${HEADING} ${index + 1}`,
           style: { textAlign: 'center', padding: 0, height: BOX_SIZE },
         },
       }}
