@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { openLogin, openMainScreen, type Role } from './support/road';
+import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, type Role } from './support/road';
 
 const roads: { role: Role; card: string; form: string }[] = [
   { role: 'owner', card: 'صاحب سيارة', form: 'بيانات صاحب السيارة' },
@@ -54,5 +54,24 @@ for (const { role, card, form } of roads) {
     for (const text of ['رمز التحقق', 'اختر حسابك', form, 'اختر الباقة', 'طريقة الدفع']) {
       await expect(page.getByText(text, { exact: true })).toHaveCount(0);
     }
+  });
+}
+
+const backArrows: { page: string; open: (page: Page) => Promise<void>; below: string }[] = [
+  { page: 'code page', open: openOtp, below: 'مرحباً بك' },
+  { page: 'form', open: (page) => openRegistration(page, 'owner'), below: 'اختر حسابك' },
+  { page: 'plans', open: (page) => openPlans(page, 'traveler'), below: 'أكمل ملفك الشخصي' },
+];
+
+for (const { page: name, open, below } of backArrows) {
+  test(`the back arrow at the right of the ${name}'s bar returns to the page below`, async ({ page }) => {
+    await open(page);
+    const pages = await stackPages(page).count();
+    const arrow = topPage(page).getByRole('button', { name: 'Back' });
+    const box = (await arrow.boundingBox())!;
+    expect(box.x).toBeGreaterThan(page.viewportSize()!.width - 80);
+    await arrow.tap();
+    await expect(heading(page, below)).toBeVisible();
+    await expect(stackPages(page)).toHaveCount(pages - 1);
   });
 }

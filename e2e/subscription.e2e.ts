@@ -170,6 +170,9 @@ for (const method of ['مدى (Mada)', 'Apple Pay']) {
       await expect(stackPages(page)).toHaveCount(1);
       await expect(sheet(page)).toHaveCount(0);
       for (const text of signUpTexts) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      // The sheet gave back the page it covered: scrolling and the accessibility tree.
+      await expect.poll(() => page.evaluate(() => document.body.style.overflow)).toBe('');
+      await expect(page.locator('[aria-hidden="true"]:has([data-page])')).toHaveCount(0);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });
