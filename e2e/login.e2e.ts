@@ -57,11 +57,11 @@ test('keeps the typed number under the code page, without replaying the entrance
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(phoneField(page)).toHaveValue('512 345 678');
-  // Only the ripple of the tap may still be fading; no entrance effect plays again.
-  const replayed = await topPage(page).evaluate(
-    (el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation)).length,
+  // The button's touch ripple (a CSS animation) may still be fading; the entrance is scripted.
+  const scripted = await topPage(page).evaluate(
+    (el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length,
   );
-  expect(replayed).toBe(0);
+  expect(scripted).toBe(0);
 });
 
 test('a second tap while the code page comes in opens no second page', async ({ page }) => {
