@@ -1,5 +1,8 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+// Said by the test browser itself, not the app, when a test runs without the service worker.
+const PLAYWRIGHT_BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
+
 /**
  * The test every browser test uses: it fails on any console error or warning and on any
  * uncaught exception in the page.
@@ -9,6 +12,7 @@ export const test = base.extend<{ consoleProblems: string[] }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('console', (msg) => {
+        if (msg.text() === PLAYWRIGHT_BLOCKED_WORKER) return;
         if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
       });
       page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
