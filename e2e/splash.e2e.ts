@@ -41,7 +41,7 @@ test('the logo types both words on their own clocks and starts transparent', asy
 });
 
 test('the logo is a 210 px square with a 12 px orange frame, fading, sliding and shimmering', async ({ page }) => {
-  const box = await page.locator('[data-logo]').evaluate((el) => {
+  const box = await page.locator('[data-logo]').evaluate((el: HTMLElement) => {
     const s = getComputedStyle(el);
     return { w: el.offsetWidth, h: el.offsetHeight, border: s.borderTopWidth, colour: s.borderTopColor, bg: s.backgroundColor };
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** What a test reads of one animation an element plays. */
 export interface AnimationInfo {
@@ -67,4 +67,35 @@ export async function animationsIn(page: Page, rootSelector: string): Promise<An
       };
     });
   }, rootSelector);
+}
+
+/**
+ * The element's computed `properties` at each of `times` ms on its recorded animations' clock
+ * (delays included), finished animations too; the animations then go on as before.
+ */
+export async function stylesAt(target: Locator, times: readonly number[], properties: readonly string[]): Promise<Record<string, string>[]> {
+  return target.evaluate(
+    (el, { times: at, properties: props }) => {
+      const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect | null)?.target === el);
+      const before = own.map((a) => ({ a, time: a.currentTime, state: a.playState }));
+      const samples = at.map((t) => {
+        for (const a of own) {
+          a.pause();
+          a.currentTime = t;
+        }
+        const style = getComputedStyle(el);
+        return Object.fromEntries(props.map((p) => [p, style.getPropertyValue(p)]));
+      });
+      for (const { a, time, state } of before) {
+        if (state === 'finished') {
+          a.finish();
+        } else {
+          a.currentTime = time;
+          if (state === 'running') a.play();
+        }
+      }
+      return samples;
+    },
+    { times, properties },
+  );
 }

@@ -1,4 +1,138 @@
-/** The one-time-code page. */
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type ChangeEvent } from 'react';
+import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
+import { curves } from '../../ui/effects/curves';
+import { scale, slide } from '../../ui/effects/effects';
+import { Entrance } from '../../ui/effects/Entrance';
+import { Gap } from '../../ui/effects/Stagger';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { graphemes } from '../../ui/text/typewriter';
+import { RoleSelectionScreen } from './RoleSelectionScreen';
+
+interface CodeBox {
+  readonly key: string;
+}
+
+/** The code boxes in reading order: box 0 first, at the right. */
+const codeBoxes: readonly CodeBox[] = [{ key: 'box-0' }, { key: 'box-1' }, { key: 'box-2' }, { key: 'box-3' }];
+
+const HEADING = 'رمز التحقق';
+const BOX_SIZE = 65;
+const BOX_STAGGER_MS = 100;
+const boxEffects = [scale({ duration: 400, curve: curves.easeOutBack })];
+const buttonEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.easeOut })];
+
+/** The four-digit code page; whatever the boxes hold, it leads on to the choice of account. */
 export function OTPScreen() {
-  return <div />;
+  const nav = useNavigator();
+  const { digitControllers, setDigit } = useOTPScreenState();
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+
+  const openRoleSelection = () => nav.replace(<RoleSelectionScreen />);
+
+  // Only the changed box is looked at: the others are never read.
+  const onBoxChanged = (i: number, value: string) => {
+    if (value === '') return;
+    if (i < codeBoxes.length - 1) {
+      inputs.current[i + 1]?.focus();
+      return;
+    }
+    inputs.current[i]?.blur();
+    openRoleSelection();
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <PageAppBar />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <ScrollPage background="#FFFFFF" padding={24}>
+          <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
+            {HEADING}
+          </Typography>
+          <Gap size={8} />
+          <Typography sx={{ fontSize: 16, color: 'grey.500' }}>أدخل الرمز المكون من 4 أرقام المرسل إلى جوالك</Typography>
+          <Gap size={40} />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            {codeBoxes.map((box, i) => (
+              <Entrance key={box.key} effects={boxEffects} delay={i * BOX_STAGGER_MS}>
+                <CodeBoxField
+                  index={i}
+                  value={digitControllers[i]}
+                  inputRef={(el) => void (inputs.current[i] = el)}
+                  onChange={(value) => {
+                    if (setDigit(i, value)) onBoxChanged(i, value);
+                  }}
+                />
+              </Entrance>
+            ))}
+          </div>
+          <div style={{ flex: 1, minHeight: 40 }} />
+          <Entrance effects={buttonEffects}>
+            <Button
+              fullWidth
+              variant="contained"
+              onClick={openRoleSelection}
+              sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
+            >
+              تأكيد
+            </Button>
+          </Entrance>
+        </ScrollPage>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The state of `OTPScreen`: the text of each code box. `setDigit` keeps a box to one character
+ * and tells whether the box's text changed, which is what the box reacts to.
+ */
+function useOTPScreenState() {
+  const [digitControllers, setDigitControllers] = useState<readonly string[]>(() => codeBoxes.map(() => ''));
+  const latest = useRef(digitControllers);
+  const setDigit = (i: number, typed: string): boolean => {
+    const old = latest.current[i];
+    // A box already holding its character keeps it when more is typed behind it, like a full field.
+    const next = old !== '' && typed.startsWith(old) && typed.length > old.length ? old : (graphemes(typed)[0] ?? '');
+    if (next === old) return false;
+    const all = latest.current.map((d, j) => (j === i ? next : d));
+    latest.current = all;
+    setDigitControllers(all);
+    return true;
+  };
+  return { digitControllers, setDigit };
+}
+
+interface CodeBoxFieldProps {
+  index: number;
+  value: string;
+  inputRef: (el: HTMLInputElement | null) => void;
+  onChange: (value: string) => void;
+}
+
+/** One square box of one large character; the numeric keypad, but any character is taken. */
+function CodeBoxField({ index, value, inputRef, onChange }: CodeBoxFieldProps) {
+  return (
+    <TextField
+      value={value}
+      inputRef={inputRef}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'numeric',
+          // The platform offers a code that came by message on the first box only.
+          autoComplete: index === 0 ? 'one-time-code' : 'off',
+          'aria-label': `${HEADING} ${index + 1}`,
+          style: { textAlign: 'center', padding: 0, height: BOX_SIZE },
+        },
+      }}
+      sx={{
+        width: BOX_SIZE,
+        '& .MuiOutlinedInput-root': { height: BOX_SIZE, borderRadius: 3, fontSize: 26, fontWeight: 700 },
+      }}
+    />
+  );
 }

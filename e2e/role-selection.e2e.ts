@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { openRoleSelection } from './support/road';
+
+const card = (page: Page, title: string) => topPage(page).getByRole('radio', { name: title });
+const owner = (page: Page) => card(page, 'صاحب سيارة');
+const traveller = (page: Page) => card(page, 'مسافر');
+const nextButton = (page: Page) => topPage(page).getByRole('button', { name: 'التالي' });
+const settled = (page: Page) =>
+  expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const AMBER = 'rgb(245, 166, 35)';
+
+test('opens with no card chosen and no next button, the owner card at the right', async ({ page }) => {
+  await openRoleSelection(page);
+  await expect(topPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(owner(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(traveller(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(nextButton(page)).toBeHidden();
+  await expect(nextButton(page)).toBeDisabled();
+  await settled(page);
+  const [o, t] = [(await owner(page).boundingBox())!, (await traveller(page).boundingBox())!];
+  expect(o.x).toBeGreaterThan(t.x + t.width);
+  expect(o.width).toBeCloseTo(t.width, 0);
+  expect(o.height).toBeGreaterThan(o.width * 0.9);
+});
+
+test('the chosen card turns amber over 300 ms with a check at its top right; the other stays plain with a radio', async ({ page }) => {
+  await openRoleSelection(page);
+  await settled(page);
+  await traveller(page).tap();
+  const transitions = await traveller(page).evaluate((el) =>
+    el.getAnimations().map((a) => ({
+      property: (a as CSSTransition).transitionProperty,
+      duration: a.effect?.getTiming().duration,
+      easing: a.effect?.getTiming().easing,
+    })),
+  );
+  expect(transitions.map((t) => t.property)).toEqual(expect.arrayContaining(['background-color', 'border-top-color', 'box-shadow']));
+  for (const t of transitions) expect(t).toMatchObject({ duration: 300, easing: EASE_OUT });
+  await settled(page);
+
+  const look = (el: Element) => {
+    const s = getComputedStyle(el);
+    return { fill: s.backgroundColor, outline: s.borderTopColor, width: s.borderTopWidth, glow: s.boxShadow !== 'none' };
+  };
+  expect(await traveller(page).evaluate(look)).toEqual({ fill: 'rgba(245, 166, 35, 0.08)', outline: AMBER, width: '2px', glow: true });
+  expect(await owner(page).evaluate(look)).toEqual({ fill: 'rgb(255, 255, 255)', outline: 'rgb(224, 224, 224)', width: '1px', glow: false });
+  await expect(traveller(page).getByText('مسافر')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(owner(page).getByText('صاحب سيارة')).toHaveCSS('color', 'rgb(97, 97, 97)');
+
+  for (const [c, status] of [
+    [traveller(page), 'check'],
+    [owner(page), 'radio'],
+  ] as const) {
+    const icon = c.locator(`[data-status="${status}"]`);
+    await expect(icon).toBeVisible();
+    const [box, iconBox] = [(await c.boundingBox())!, (await icon.boundingBox())!];
+    expect(box.x + box.width - (iconBox.x + iconBox.width)).toBeLessThan(24);
+    expect(iconBox.y - box.y).toBeLessThan(24);
+  }
+  await expect(traveller(page).locator('[data-status="check"]')).toHaveCSS('color', AMBER);
+});
+
+test('the next button grows in over 200 ms on the first choice only; the last choice is the one handed on', async ({ page }) => {
+  await openRoleSelection(page);
+  const scaler = nextButton(page).locator('xpath=..');
+  await expect(scaler).toHaveCSS('scale', '0');
+  await traveller(page).tap();
+  const grow = await scaler.evaluate((el) =>
+    el.getAnimations().map((a) => ({ property: (a as CSSTransition).transitionProperty, ...a.effect?.getTiming() })),
+  );
+  expect(grow).toMatchObject([{ property: 'scale', duration: 200, easing: 'linear' }]);
+  await expect(nextButton(page)).toBeEnabled();
+  await expect(nextButton(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(scaler).toHaveCSS('scale', '1');
+
+  await owner(page).tap();
+  await owner(page).tap();
+  expect(await scaler.evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(scaler).toHaveCSS('scale', '1');
+  await expect(owner(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(traveller(page)).toHaveAttribute('aria-checked', 'false');
+
+  await nextButton(page).tap();
+  await expect(topPage(page).getByRole('heading', { name: 'بيانات صاحب السيارة' })).toBeVisible();
+});
+
+test('the cards fade in from their own sides, 100 and 200 ms after the page is built', async ({ page }) => {
+  await recordAnimations(page);
+  await openRoleSelection(page);
+  const animations = await animationsIn(page, '[data-page]:not([inert])');
+  expect(animations.map(({ target, properties, delay, duration, easing }) => ({ target, properties, delay, duration, easing }))).toEqual([
+    { target: 0, properties: ['opacity'], delay: 100, duration: 300, easing: 'linear' },
+    { target: 0, properties: ['translate'], delay: 100, duration: 300, easing: 'linear' },
+    { target: 1, properties: ['opacity'], delay: 200, duration: 300, easing: 'linear' },
+    { target: 1, properties: ['translate'], delay: 200, duration: 300, easing: 'linear' },
+  ]);
+  const [ownerStart] = await stylesAt(owner(page).locator('xpath=..'), [0], ['opacity', 'translate']);
+  const [travellerStart] = await stylesAt(traveller(page).locator('xpath=..'), [150], ['opacity', 'translate']);
+  expect(ownerStart).toEqual({ opacity: '0', translate: '20% 0%' });
+  expect(travellerStart).toEqual({ opacity: '0', translate: '-20% 0%' });
+
+  // A choice redraws the page without replaying the entrance.
+  const count = await page.evaluate(() => window.__createdAnimations?.length);
+  await owner(page).tap();
+  expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(count);
+});
+
+test('keeps the choice while the form lies on top; system back leads to the login page', async ({ page }) => {
+  await openRoleSelection(page);
+  await owner(page).tap();
+  await nextButton(page).tap();
+  await expect(stackPages(page)).toHaveCount(3);
+  await page.goBack();
+  await expect(stackPages(page)).toHaveCount(2);
+  await expect(owner(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(nextButton(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(topPage(page).getByText('مرحباً بك')).toBeVisible();
+  // A new visit starts with no choice.
+  await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
+  await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
+  await expect(owner(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(nextButton(page)).toBeHidden();
+});
+
+test('a second tap on the next button while the form comes in opens nothing more', async ({ page }) => {
+  await openRoleSelection(page);
+  await traveller(page).tap();
+  await nextButton(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(stackPages(page)).toHaveCount(3);
+});

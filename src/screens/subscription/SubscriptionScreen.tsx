@@ -1,0 +1,191 @@
+import Apple from '@mui/icons-material/Apple';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CreditCard from '@mui/icons-material/CreditCard';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { palette } from '../../app/palette';
+import { BottomSheet } from '../../ui/chrome/BottomSheet';
+import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
+import { curves } from '../../ui/effects/curves';
+import { shimmer, slide } from '../../ui/effects/effects';
+import { Entrance } from '../../ui/effects/Entrance';
+import { loopBackAndForth } from '../../ui/effects/loops';
+import { Gap } from '../../ui/effects/Stagger';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { MainCustomerScreen } from '../home/MainCustomerScreen';
+import { MainOwnerScreen } from '../home/MainOwnerScreen';
+import { mainScreenFor } from './mainScreenFor';
+
+interface Plan {
+  readonly key: string;
+  readonly title: string;
+  readonly price: string;
+  readonly isPopular: boolean;
+  readonly features: readonly { readonly key: string; readonly text: string }[];
+}
+
+const plans: readonly Plan[] = [
+  {
+    key: 'diamond',
+    title: 'الباقة الماسية',
+    price: '99 ر.س / شهر',
+    isPopular: true,
+    features: [
+      { key: 'unlimited', text: 'تنسيق رحلات غير محدود' },
+      { key: 'priority', text: 'أولوية في الظهور' },
+      { key: 'vip', text: 'دعم فني VIP' },
+      { key: 'no-fee', text: 'بدون عمولة إضافية' },
+    ],
+  },
+  {
+    key: 'basic',
+    title: 'الباقة الأساسية',
+    price: '49 ر.س / شهر',
+    isPopular: false,
+    features: [
+      { key: 'thirty', text: '30 تنسيق رحلة شهرياً' },
+      { key: 'standard', text: 'دعم فني قياسي' },
+      { key: 'low-fee', text: 'نسبة عمولة مخفضة' },
+    ],
+  },
+];
+
+const RISE_MS = 600;
+const SECOND_PLAN_DELAY_MS = 200;
+const BADGE_SHIMMER_MS = 2000;
+const badgeEffects = [shimmer({ duration: BADGE_SHIMMER_MS })];
+
+/** The two monthly plans; paying by either method opens the main screen of the role as the only page. */
+export function SubscriptionScreen({ role }: { role: string }) {
+  const nav = useNavigator();
+  const [isSheetOpen, setSheetOpen] = useState(false);
+
+  const completePayment = () => {
+    setSheetOpen(false);
+    nav.clearAndOpen(mainScreenFor(role) === 'owner' ? <MainOwnerScreen /> : <MainCustomerScreen />);
+  };
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <PageAppBar title="الباقات" />
+      <div style={{ position: 'relative', flex: 1 }}>
+        <ScrollPage background="#FFFFFF" padding={24}>
+          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+            اختر الباقة
+          </Typography>
+          <Gap size={24} />
+          {plans.map((plan, i) => (
+            <Entrance
+              key={plan.key}
+              effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
+              style={{ marginBottom: 20 }}
+            >
+              <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
+            </Entrance>
+          ))}
+        </ScrollPage>
+      </div>
+      <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} label="طريقة الدفع">
+        <PaymentSheet onPay={completePayment} />
+      </BottomSheet>
+    </div>
+  );
+}
+
+/** One plan as a single tap target: the popular one dark with a shimmering badge, the other white. */
+function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
+  const { isPopular } = plan;
+  return (
+    <ButtonBase
+      component="div"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'start',
+        padding: 3,
+        borderRadius: 5,
+        border: isPopular ? 'none' : '1px solid',
+        borderColor: 'grey.300',
+        bgcolor: isPopular ? undefined : '#FFFFFF',
+        boxShadow: isPopular ? '0 8px 20px rgba(0, 0, 0, 0.3)' : 'none',
+        color: isPopular ? '#FFFFFF' : '#000000',
+        '& .MuiTouchRipple-child': { backgroundColor: isPopular ? '#FFFFFF' : '#000000' },
+      }}
+      // From upper left to lower right whatever the text direction.
+      style={isPopular ? { backgroundImage: `linear-gradient(to bottom right, #000000, ${palette.charcoal})` } : undefined}
+    >
+      {isPopular && (
+        <Entrance
+          as="span"
+          effects={badgeEffects}
+          onPlay={loopBackAndForth}
+          style={{
+            alignSelf: 'flex-start',
+            marginBottom: 12,
+            paddingInline: 12,
+            paddingBlock: 4,
+            borderRadius: 999,
+            backgroundColor: palette.brandAmber,
+            color: '#FFFFFF',
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
+          الأكثر مبيعاً 🌟
+        </Entrance>
+      )}
+      <span style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
+        <Typography component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
+          {plan.title}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: palette.brandAmber, whiteSpace: 'nowrap' }}>
+          {plan.price}
+        </Typography>
+      </span>
+      <Gap size={12} />
+      {plan.features.map((feature) => (
+        <span key={feature.key} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 4 }}>
+          <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.brandAmber : 'grey.700' }} />
+          <Typography component="span" sx={{ fontSize: 15, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
+            {feature.text}
+          </Typography>
+        </span>
+      ))}
+    </ButtonBase>
+  );
+}
+
+/** The payment methods: both complete the payment at once. */
+function PaymentSheet({ onPay }: { onPay: () => void }) {
+  return (
+    <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+        طريقة الدفع
+      </Typography>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<CreditCard />}
+        onClick={onPay}
+        sx={{ height: 56, borderRadius: 3, bgcolor: '#000000', color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}
+      >
+        مدى (Mada)
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<Apple />}
+        onClick={onPay}
+        sx={{ height: 56, borderRadius: 3, bgcolor: 'grey.200', color: '#000000', fontSize: 17, fontWeight: 700, boxShadow: 'none' }}
+      >
+        Apple Pay
+      </Button>
+    </div>
+  );
+}

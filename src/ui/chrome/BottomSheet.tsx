@@ -1,0 +1,48 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { ReactNode } from 'react';
+import { useBackInterceptor } from '../navigation/Navigator';
+
+export interface BottomSheetProps {
+  open: boolean;
+  /** Asked for by a tap outside the sheet, a drag down or system back. */
+  onClose: () => void;
+  /** Names the sheet for assistive technology. */
+  label: string;
+  children: ReactNode;
+}
+
+const noop = () => {};
+
+/**
+ * A modal sheet over the page, as tall as its content, with rounded upper corners. System back
+ * closes it before it closes the page, which a plain drawer cannot know about.
+ */
+export function BottomSheet({ open, onClose, label, children }: BottomSheetProps) {
+  useBackInterceptor(open, onClose);
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      // Opened by the page only: an upward swipe from the screen's foot must not open it.
+      onOpen={noop}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': label,
+          sx: {
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            backgroundColor: '#FFFFFF',
+          },
+        },
+      }}
+    >
+      {children}
+    </SwipeableDrawer>
+  );
+}
