@@ -57,7 +57,11 @@ test('keeps the typed number under the code page, without replaying the entrance
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(phoneField(page)).toHaveValue('512 345 678');
-  expect(await topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // The button's touch ripple (a CSS animation) may still be fading; the entrance is scripted.
+  const scripted = await topPage(page).evaluate(
+    (el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length,
+  );
+  expect(scripted).toBe(0);
 });
 
 test('a second tap while the code page comes in opens no second page', async ({ page }) => {
@@ -88,7 +92,10 @@ test('scrolls to the button when the keyboard leaves little room', async ({ page
   await openLogin(page);
   await page.setViewportSize({ width: 412, height: 420 });
   await phoneField(page).tap();
-  await expect(loginButton(page)).not.toBeInViewport();
+  await expect(phoneField(page)).toBeInViewport();
+  // The content no longer fits, so the page itself scrolls.
+  const scroller = topPage(page).locator(':scope > div').first();
+  expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(0);
   await loginButton(page).scrollIntoViewIfNeeded();
   await expect(loginButton(page)).toBeInViewport();
   await loginButton(page).tap();

@@ -3,6 +3,7 @@ import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Person from '@mui/icons-material/Person';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
@@ -129,21 +130,21 @@ function RoleCard({ card, isSelected, onTap }: RoleCardProps) {
           <RadioButtonUnchecked data-status="radio" sx={{ color: 'grey.300' }} />
         )}
       </span>
-      <Typography
-          component="span"
-          sx={{
-            width: 72,
-            height: 72,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: isSelected ? palette.brandAmber : 'grey.100',
-            color: isSelected ? '#FFFFFF' : 'grey.700',
-          }}
-        >
-          <Icon sx={{ fontSize: 36 }} />
-        </Typography>
+      <Box
+        component="span"
+        sx={{
+          width: 72,
+          height: 72,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: isSelected ? palette.brandAmber : 'grey.100',
+          color: isSelected ? '#FFFFFF' : 'grey.700',
+        }}
+      >
+        <Icon sx={{ fontSize: 36 }} />
+      </Box>
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: isSelected ? '#000000' : 'grey.700' }}>
         {card.title}
       </Typography>

@@ -1,0 +1,37 @@
+import { test, expect } from './support/fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+test('is installable: the manifest names the app, right to left, with launcher icons', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const response = await request.get(new URL(href ?? '', page.url()).href);
+  const manifest: { icons: { src: string }[] } = await response.json();
+  expect(manifest).toMatchObject({ name: 'دوفي', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/' });
+  for (const icon of manifest.icons) {
+    const iconResponse = await request.get(new URL(icon.src, page.url()).href);
+    expect(iconResponse.headers()['content-type']).toBe('image/png');
+  }
+});
+
+test('starts offline once it has been opened, fonts included', async ({ page, context }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit is not yet controlled; the worker takes over the next load.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('[data-logo]')).toBeVisible();
+  await expect(page.locator('[data-logo]')).toContainText('Duvi');
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.load('900 36px Cairo', 'Duvi');
+    await document.fonts.load('700 44px Cairo', 'دوفي');
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
+  });
+  expect(fonts).toEqual(expect.arrayContaining(['700', '900']));
+});

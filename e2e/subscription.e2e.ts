@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { openPlans, type Role } from './support/road';
+import { Finger } from './support/touch';
+
+const plans = [
+  { title: 'الباقة الماسية', price: '99 ر.س / شهر', features: ['تنسيق رحلات غير محدود', 'أولوية في الظهور', 'دعم فني VIP', 'بدون عمولة إضافية'] },
+  { title: 'الباقة الأساسية', price: '49 ر.س / شهر', features: ['30 تنسيق رحلة شهرياً', 'دعم فني قياسي', 'نسبة عمولة مخفضة'] },
+];
+const AMBER = 'rgb(245, 166, 35)';
+const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+
+const planCard = (page: Page, title: string) => topPage(page).getByRole('button', { name: title });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'طريقة الدفع' });
+const signUpTexts = ['رمز التحقق', 'اختر حسابك', 'أكمل ملفك الشخصي', 'اختر الباقة', 'طريقة الدفع', 'مرحباً بك'];
+const settled = (page: Page) =>
+  expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+
+for (const role of ['owner', 'traveler'] as const satisfies readonly Role[]) {
+  test(`the ${role} sees the two plans in order with their prices and features`, async ({ page }) => {
+    await openPlans(page, role);
+    await expect(topPage(page).getByRole('heading', { name: 'الباقات' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await settled(page);
+    const cards = topPage(page).getByRole('button', { name: /الباقة/ });
+    await expect(cards).toHaveCount(2);
+    for (const [i, plan] of plans.entries()) {
+      const card = cards.nth(i);
+      await expect(card.getByText(plan.title, { exact: true })).toBeVisible();
+      await expect(card.getByText(plan.price, { exact: true })).toHaveCSS('color', AMBER);
+      const lines = await card.locator('span:has(> svg)').allInnerTexts();
+      expect(lines.map((l) => l.trim())).toEqual(plan.features);
+      // The name at the start (right), the price at the end (left).
+      const [name, price] = [(await card.getByText(plan.title).boundingBox())!, (await card.getByText(plan.price).boundingBox())!];
+      expect(name.x).toBeGreaterThan(price.x + price.width);
+    }
+    expect((await cards.nth(0).boundingBox())!.y).toBeLessThan((await cards.nth(1).boundingBox())!.y);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  });
+}
+
+test('the popular plan is dark with amber checks and a shimmering amber badge; the other is white with a grey outline', async ({ page }) => {
+  await openPlans(page, 'traveler');
+  const [popular, basic] = [planCard(page, plans[0].title), planCard(page, plans[1].title)];
+  const look = (el: Element) => {
+    const s = getComputedStyle(el);
+    return { image: s.backgroundImage, fill: s.backgroundColor, outline: `${s.borderTopWidth} ${s.borderTopStyle}`, shadow: s.boxShadow !== 'none' };
+  };
+  expect(await popular.evaluate(look)).toMatchObject({
+    image: 'linear-gradient(to right bottom, rgb(0, 0, 0), rgb(34, 34, 34))',
+    outline: '0px none',
+    shadow: true,
+  });
+  expect(await basic.evaluate(look)).toEqual({ image: 'none', fill: 'rgb(255, 255, 255)', outline: '1px solid', shadow: false });
+  await expect(basic).toHaveCSS('border-top-color', 'rgb(224, 224, 224)');
+  await expect(popular.getByText(plans[0].title)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(popular.getByText(plans[0].features[0])).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(basic.getByText(plans[1].title)).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(popular.locator('svg').first()).toHaveCSS('color', AMBER);
+  await expect(basic.locator('svg').first()).toHaveCSS('color', 'rgb(97, 97, 97)');
+
+  const badge = popular.getByText('الأكثر مبيعاً 🌟', { exact: true });
+  await expect(badge).toHaveCSS('background-color', AMBER);
+  await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(basic.getByText('الأكثر مبيعاً 🌟')).toHaveCount(0);
+  const [badgeBox, cardBox] = [(await badge.boundingBox())!, (await popular.boundingBox())!];
+  expect(badgeBox.x + badgeBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 40);
+});
+
+test('the cards rise with an overshoot, the second 200 ms later and visible while it waits; the badge shimmer runs back and forth', async ({ page }) => {
+  await recordAnimations(page);
+  await openPlans(page, 'owner');
+  const animations = await animationsIn(page, '[data-page]:not([inert])');
+  const rises = animations.filter((a) => a.duration === 600);
+  expect(rises.map(({ properties, delay, easing, iterations }) => ({ properties, delay, easing, iterations }))).toEqual([
+    { properties: ['translate'], delay: 0, easing: EASE_OUT_BACK, iterations: 1 },
+    { properties: ['translate'], delay: 200, easing: EASE_OUT_BACK, iterations: 1 },
+  ]);
+  const [sweep] = animations.filter((a) => a.duration === 2000);
+  expect(sweep).toMatchObject({ properties: ['translate', 'opacity'], delay: 0, iterations: null, direction: 'alternate', playState: 'running' });
+  expect(animations).toHaveLength(3);
+
+  const second = planCard(page, plans[1].title).locator('xpath=..');
+  const [waiting] = await stylesAt(second, [150], ['translate', 'opacity']);
+  expect(waiting).toEqual({ translate: '0% 20%', opacity: '1' });
+  const first = planCard(page, plans[0].title).locator('xpath=..');
+  const [overshoot] = await stylesAt(first, [420], ['translate']);
+  expect(Number.parseFloat(overshoot.translate.split(' ')[1])).toBeLessThan(0);
+
+  const band = page.locator('[data-page]:not([inert]) span[aria-hidden] > span').first();
+  const xs = (await stylesAt(band, [0, 1000, 1990, 3000], ['translate'])).map((s) => Number.parseFloat(s.translate));
+  expect(xs[0]).toBeLessThan(xs[1]);
+  expect(xs[1]).toBeLessThan(xs[2]);
+  expect(xs[3]).toBeCloseTo(xs[1], 0);
+});
+
+test('a tap anywhere on a card ripples and opens the payment sheet, rounded on top, with its two methods', async ({ page }) => {
+  await openPlans(page, 'traveler');
+  await settled(page);
+  const card = planCard(page, plans[1].title);
+  const box = (await card.boundingBox())!;
+  const finger = await Finger.down(page, box.x + 30, box.y + box.height - 20);
+  await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await finger.up();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toHaveCSS('border-top-left-radius', '24px');
+  await expect(sheet(page)).toHaveCSS('border-bottom-left-radius', '0px');
+  await expect(sheet(page).getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
+  const mada = sheet(page).getByRole('button', { name: 'مدى (Mada)' });
+  const apple = sheet(page).getByRole('button', { name: 'Apple Pay' });
+  await expect(mada).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(mada).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(apple).toHaveCSS('background-color', 'rgb(238, 238, 238)');
+  await expect(apple).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(apple).toHaveCSS('box-shadow', 'none');
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => Math.round(await sheet(page).evaluate((el) => el.getBoundingClientRect().bottom))).toBe(viewport.height);
+  const sheetBox = (await sheet(page).boundingBox())!;
+  expect(sheetBox.height).toBeLessThan(viewport.height / 2);
+});
+
+const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
+  { how: 'a tap outside', dismiss: (page) => page.touchscreen.tap(206, 120) },
+  { how: 'system back', dismiss: async (page) => void (await page.goBack()) },
+  {
+    how: 'a drag down',
+    dismiss: async (page) => {
+      const box = (await sheet(page).boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + 30 };
+      const finger = await Finger.down(page, from.x, from.y);
+      await finger.moveTo(from.x, from.y + box.height * 0.8, from);
+      await finger.up();
+    },
+  },
+];
+
+for (const { how, dismiss } of dismissals) {
+  test(`${how} closes the sheet and leaves the plans as they were, ready to open it again`, async ({ page }) => {
+    await openPlans(page, 'owner');
+    await settled(page);
+    await planCard(page, plans[0].title).tap();
+    await expect(sheet(page)).toBeVisible();
+    await dismiss(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(stackPages(page)).toHaveCount(4);
+    await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
+    await expect(planCard(page, plans[0].title)).toBeVisible();
+
+    await planCard(page, plans[1].title).tap();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByRole('button')).toHaveText(['مدى (Mada)', 'Apple Pay']);
+    // With the sheet gone, system back closes the plans as usual.
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(stackPages(page)).toHaveCount(3);
+    await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
+  });
+}
+
+for (const method of ['مدى (Mada)', 'Apple Pay']) {
+  for (const role of ['owner', 'traveler'] as const) {
+    test(`paying by ${method} as ${role} leaves the main screen as the only page; back then leaves the app`, async ({ page }) => {
+      await page.goto('about:blank');
+      await openPlans(page, role);
+      await planCard(page, plans[1].title).tap();
+      await sheet(page).getByRole('button', { name: method }).tap();
+      await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+      await expect(stackPages(page)).toHaveCount(1);
+      await expect(sheet(page)).toHaveCount(0);
+      for (const text of signUpTexts) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      // The sheet gave back the page it covered: scrolling and the accessibility tree.
+      await expect.poll(() => page.evaluate(() => document.body.style.overflow)).toBe('');
+      await expect(page.locator('[aria-hidden="true"]:has([data-page])')).toHaveCount(0);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+}
+
+test('second taps while the sheet or the main screen is still opening open nothing more', async ({ page }) => {
+  await openPlans(page, 'traveler');
+  await planCard(page, plans[0].title).evaluate((card: HTMLElement) => {
+    card.click();
+    card.click();
+  });
+  await expect(sheet(page)).toHaveCount(1);
+  await expect(page.locator('.MuiModal-root')).toHaveCount(1);
+  await sheet(page).getByRole('button', { name: 'Apple Pay' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(stackPages(page)).toHaveCount(1);
+  await page.waitForTimeout(500);
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(page.getByText('المساعد الذكي')).toHaveCount(1);
+});
