@@ -63,6 +63,14 @@ for (const { role, home, homeIcon } of screens) {
       expect(barBox!.y - (fabBox!.y + fabBox!.height)).toBeCloseTo(16, 0);
     });
 
+    test('system back on the main screen leaves the app instead of going back to the payment', async ({ page }) => {
+      await page.goto('about:blank');
+      await openMainScreen(page, role);
+      await barItem(page, 'رحلاتي').tap();
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+
     test('switching tabs shows one tab at a time and never replays an entrance', async ({ page }) => {
       await recordAnimations(page);
       await openMainScreen(page, role);

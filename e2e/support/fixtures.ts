@@ -1,5 +1,7 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
+const HARNESS_SERVICE_WORKER_WARNING = 'Service Worker registration blocked by Playwright';
+
 /**
  * The test every browser test uses: it fails on any console error or warning and on any
  * uncaught exception in the page.
@@ -9,6 +11,8 @@ export const test = base.extend<{ consoleProblems: string[] }>({
     async ({ page }, use) => {
       const problems: string[] = [];
       page.on('console', (msg) => {
+        // Written by Playwright itself when the config's service-worker block stops the app's registration.
+        if (msg.text() === HARNESS_SERVICE_WORKER_WARNING) return;
         if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
       });
       page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));

@@ -83,7 +83,6 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
     <div
       data-tab
       inert={!shown}
-      aria-hidden={!shown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
     >
       {children}

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
 import { startAutoTurn } from './autoTurn';
@@ -67,7 +67,9 @@ export function Carousel<T>(props: CarouselProps<T>) {
   const backdrops = useRef<(HTMLDivElement | null)[]>([]);
   // Read by the timer and the frame loop, which outlive a render.
   const live = useRef(props);
-  live.current = props;
+  useLayoutEffect(() => {
+    live.current = props;
+  });
 
   useEffect(() => {
     if (!api) return;
