@@ -154,6 +154,8 @@ function AssistantButton() {
           variant="extended"
           onClick={openAssistant}
           sx={{
+            // The button's own stacking level would put it above the glint drawn over it.
+            zIndex: 'auto',
             backgroundColor: '#000000',
             color: '#FFFFFF',
             fontWeight: 700,
