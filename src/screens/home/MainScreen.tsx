@@ -69,7 +69,7 @@ export function MainScreen({ home }: MainScreenProps) {
         ))}
       </div>
       <AssistantButton />
-      <BottomBar tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
     </div>
   );
 }
@@ -90,14 +90,14 @@ function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-interface BottomBarProps {
+interface BottomNavProps {
   tabs: readonly MainTab[];
   currentIndex: number;
   onSelect: (index: number) => void;
 }
 
 /** Four equal items, every label shown; the selected one amber with a larger label. */
-function BottomBar({ tabs, currentIndex, onSelect }: BottomBarProps) {
+function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
   return (
     <BottomNavigation
       showLabels
