@@ -1,6 +1,6 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNoticeQueue } from './NoticeProvider';
 
 /** How long one notice stays on screen. */
@@ -8,9 +8,23 @@ export const NOTICE_MS = 4000;
 
 /** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
 export function NoticeOutlet() {
-  const { current, inset, shift } = useNoticeQueue();
+  const { current, inset, shift, setHeight } = useNoticeQueue();
   const [closing, setClosing] = useState<number | null>(null);
   const open = current !== undefined && closing !== current.id;
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!current || !el) {
+      setHeight(0);
+      return;
+    }
+    const report = () => setHeight(el.offsetHeight);
+    const observer = new ResizeObserver(report);
+    observer.observe(el);
+    report();
+    return () => observer.disconnect();
+  }, [current, setHeight]);
 
   const onClose = (_: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere does not dismiss a notice; only its time does.
@@ -29,6 +43,7 @@ export function NoticeOutlet() {
       sx={{ left: 0, right: 0, bottom: `${inset}px`, '@media (min-width: 600px)': { left: 0, right: 0, bottom: `${inset}px` } }}
     >
       <SnackbarContent
+        ref={content}
         message={current?.text}
         sx={{ width: '100%', borderRadius: 0, backgroundColor: '#000', color: '#fff', boxShadow: 'none' }}
       />

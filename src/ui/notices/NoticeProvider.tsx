@@ -14,6 +14,9 @@ interface NoticeState {
   /** The outlet is done with the first notice. */
   shift(): void;
   setInset(px: number): () => void;
+  /** Height of the notice bar on screen, 0 when none shows. */
+  readonly height: number;
+  setHeight(px: number): void;
 }
 
 const NoticeContext = createContext<NoticeState | null>(null);
@@ -22,6 +25,7 @@ const NoticeContext = createContext<NoticeState | null>(null);
 export function NoticeProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Notice[]>([]);
   const [insets, setInsets] = useState<readonly { id: number; px: number }[]>([]);
+  const [height, setHeight] = useState(0);
   const nextId = useRef(0);
 
   const show = useCallback((text: string) => {
@@ -36,7 +40,10 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const inset = insets.length > 0 ? insets[insets.length - 1].px : 0;
-  const value = useMemo(() => ({ queue, inset, show, shift, setInset }), [queue, inset, show, shift, setInset]);
+  const value = useMemo(
+    () => ({ queue, inset, show, shift, setInset, height, setHeight }),
+    [queue, inset, show, shift, setInset, height],
+  );
   return <NoticeContext.Provider value={value}>{children}</NoticeContext.Provider>;
 }
 
@@ -57,8 +64,16 @@ export function useNoticeInset(px: number, active: boolean): void {
   useEffect(() => (active ? setInset(px) : undefined), [setInset, px, active]);
 }
 
-/** For the outlet: the notice to show now and how to move on. */
+/**
+ * How high the notice bar on screen stands (0 when none shows), so that something floating just
+ * above the foot of the screen (a floating button) can rise above the bar instead of being covered.
+ */
+export function useNoticeHeight(): number {
+  return useNoticeState().height;
+}
+
+/** For the outlet: the notice to show now, how to move on, and where to report its height. */
 export function useNoticeQueue() {
-  const { queue, inset, shift } = useNoticeState();
-  return { current: queue[0], inset, shift };
+  const { queue, inset, shift, setHeight } = useNoticeState();
+  return { current: queue[0], inset, shift, setHeight };
 }

@@ -1,0 +1,153 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test, topPage } from './support/fixtures';
+import { advance, bannerTitles, barItem, carouselPages, centredBanner, pauseClock } from './support/main';
+import { openMainScreen } from './support/road';
+
+const [first, second, third] = bannerTitles;
+const TURN_MS = 4000;
+const TURN_LENGTH_MS = 800;
+
+/** A finger on the screen, through the browser's own touch input (pointer and touch events alike). */
+async function finger(page: Page) {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    up: () => send('touchEnd', 0, 0),
+    /** A drag from `fromX` to `toX` in steps, the finger then lifted. */
+    swipe: async (fromX: number, toX: number, y: number) => {
+      await send('touchStart', fromX, y);
+      for (let i = 1; i <= 10; i++) await send('touchMove', fromX + ((toX - fromX) * i) / 10, y);
+      await send('touchEnd', toX, y);
+    },
+  };
+}
+
+async function carouselMiddle(page: Page) {
+  const box = await topPage(page).locator('[data-carousel-page]').first().locator('..').locator('..').boundingBox();
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+}
+
+declare global {
+  interface Window {
+    carouselBuiltAt?: number;
+  }
+}
+
+/**
+ * Opens the traveller's main screen and stops the clock; returns how long ago (on the fake clock)
+ * the carousel was built, so that a test can move the clock to a time counted from then.
+ */
+async function openCarousel(page: Page): Promise<number> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-carousel-page]')) return;
+      window.carouselBuiltAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openMainScreen(page, 'traveler');
+  await pauseClock(page);
+  return page.evaluate(() => Date.now() - (window.carouselBuiltAt ?? Number.NaN));
+}
+
+test('shows banner 1 first, the next one to its left, and turns every 4 s round and round', async ({ page }) => {
+  const since = await openCarousel(page);
+  expect(await centredBanner(page)).toBe(first);
+  const pages = await carouselPages(page);
+  expect(pages.map((p) => p.title)).toEqual([...bannerTitles]);
+  const centreOf = (title: string) => pages.find((p) => p.title === title)!.centre;
+  expect(centreOf(second)).toBeLessThan(centreOf(first));
+  expect(centreOf(third)).toBeGreaterThan(centreOf(first));
+
+  // The first turn comes 4 s after the carousel was built.
+  await advance(page, TURN_MS - 150 - since);
+  expect(await centredBanner(page)).toBe(first);
+  await advance(page, 150 + TURN_LENGTH_MS + 50);
+  expect(await centredBanner(page)).toBe(second);
+  await advance(page, TURN_MS);
+  expect(await centredBanner(page)).toBe(third);
+  await advance(page, TURN_MS);
+  expect(await centredBanner(page)).toBe(first);
+});
+
+test('enlarges the centred banner: full size in the middle, the neighbours smaller and lower by the ease-out', async ({ page }) => {
+  await openCarousel(page);
+  const width = page.viewportSize()!.width;
+  const pages = await carouselPages(page);
+  const centred = pages.find((p) => p.title === first)!;
+  expect(centred.scale).toBeCloseTo(1, 5);
+  expect(centred.boxScale).toBeCloseTo(1, 5);
+  // One page away: the ease-out curve at 1 - 0.3.
+  for (const neighbour of pages.filter((p) => p !== centred)) {
+    expect(neighbour.scale).toBeCloseTo(0.8704, 3);
+    expect(neighbour.boxScale).toBeCloseTo(0.8704, 3);
+  }
+  const slot = await topPage(page).locator('[data-carousel-page]').first().boundingBox();
+  expect(slot!.height).toBe(140);
+  // 90 % of the carousel's width, the list's padding aside.
+  expect(slot!.width).toBeCloseTo((width - 40) * 0.9, 0);
+  expect(centred.centre).toBeCloseTo(width / 2, 0);
+});
+
+test('a turn takes 800 ms on the fast-out, slow-in curve, moving the banners to the right', async ({ page }) => {
+  await openCarousel(page);
+  const { x, y } = await carouselMiddle(page);
+  const touch = await finger(page);
+  // A touch and release starts the timer anew: the next turn is due exactly 4 s later.
+  await touch.down(x, y);
+  await touch.up();
+  const start = (await carouselPages(page)).find((p) => p.title === first)!.centre;
+  const size = (await topPage(page).locator('[data-carousel-page]').first().boundingBox())!.width;
+
+  await advance(page, TURN_MS - 100);
+  expect((await carouselPages(page)).find((p) => p.title === first)!.centre).toBeCloseTo(start, 0);
+  await advance(page, 100 + TURN_LENGTH_MS / 2);
+  const halfway = (await carouselPages(page)).find((p) => p.title === first)!.centre;
+  // Fast out, slow in: at half the time the banners have covered about 78 % of a page.
+  expect((halfway - start) / size).toBeGreaterThan(0.72);
+  expect((halfway - start) / size).toBeLessThan(0.83);
+  await advance(page, TURN_LENGTH_MS / 2);
+  const pages = await carouselPages(page);
+  const centred = pages.find((p) => p.title === second)!;
+  expect(centred.centre).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+  expect(centred.scale).toBeCloseTo(1, 5);
+});
+
+test('a backward swipe from banner 1 shows banner 3, a forward one brings banner 1 back', async ({ page }) => {
+  await openCarousel(page);
+  const { x, y } = await carouselMiddle(page);
+  const touch = await finger(page);
+  // Backward: the banner at the right comes in, so the finger moves to the left.
+  await touch.swipe(x + 120, x - 120, y);
+  await advance(page, 1500);
+  expect(await centredBanner(page)).toBe(third);
+  await touch.swipe(x - 120, x + 120, y);
+  await advance(page, 1500);
+  expect(await centredBanner(page)).toBe(first);
+});
+
+test('a finger held 6 s stops the turning; the next turn comes 4 s after it is lifted', async ({ page }) => {
+  await openCarousel(page);
+  const { x, y } = await carouselMiddle(page);
+  const touch = await finger(page);
+  await touch.down(x, y);
+  await advance(page, 6000);
+  expect(await centredBanner(page)).toBe(first);
+  await touch.up();
+  await advance(page, TURN_MS - 100);
+  expect(await centredBanner(page)).toBe(first);
+  await advance(page, 100 + TURN_LENGTH_MS);
+  expect(await centredBanner(page)).toBe(second);
+});
+
+test('keeps turning while another tab is shown', async ({ page }) => {
+  const since = await openCarousel(page);
+  await barItem(page, 'رحلاتي').tap();
+  await advance(page, TURN_MS + TURN_LENGTH_MS + 200 - since);
+  await barItem(page, 'حسابي').tap();
+  await advance(page, TURN_MS);
+  await barItem(page, 'بحث').tap();
+  expect(await centredBanner(page)).toBe(third);
+});

@@ -1,0 +1,178 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import MapRounded from '@mui/icons-material/MapRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import RadarRounded from '@mui/icons-material/RadarRounded';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Fab from '@mui/material/Fab';
+import type SvgIcon from '@mui/material/SvgIcon';
+import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { palette } from '../../app/palette';
+import { curves } from '../../ui/effects/curves';
+import { shimmer } from '../../ui/effects/effects';
+import { Entrance } from '../../ui/effects/Entrance';
+import { loopBackAndForth } from '../../ui/effects/loops';
+import { useIsTopPage } from '../../ui/navigation/Navigator';
+import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
+import { BorderStatusTab } from '../borders/BorderStatusTab';
+import { ProfileTab } from '../profile/ProfileTab';
+import { TripsTab } from '../trips/TripsTab';
+
+/** One item of the bottom bar and the tab it shows. */
+export interface MainTab {
+  readonly key: string;
+  readonly icon: typeof SvgIcon;
+  readonly label: string;
+  readonly tab: ComponentType;
+}
+
+/** Tabs 1 to 3, the same for every role. */
+const sharedTabs: readonly MainTab[] = [
+  { key: 'borders', icon: RadarRounded, label: 'حالة المنافذ', tab: BorderStatusTab },
+  { key: 'trips', icon: MapRounded, label: 'رحلاتي', tab: TripsTab },
+  { key: 'profile', icon: PersonRounded, label: 'حسابي', tab: ProfileTab },
+];
+
+const BAR_HEIGHT = 56;
+const FAB_MARGIN = 16;
+const GLINT_MS = 2500;
+const glint = [shimmer({ duration: GLINT_MS, curve: curves.linear })];
+/** How fast the floating button makes room for a notice (the toolkit's snack-bar pace). */
+const FAB_LIFT_MS = 250;
+
+export interface MainScreenProps {
+  /** Tab 0 and its bar item: the role's home. */
+  home: MainTab;
+}
+
+/**
+ * The home for the rest of the run: four tabs over a bottom bar, and the assistant button. All
+ * four tabs are built with the screen and stay built; only the one at `currentIndex` shows and
+ * takes taps, so the others keep their typed text, scroll positions and running animations, and
+ * every tab's entrance plays once, now.
+ */
+export function MainScreen({ home }: MainScreenProps) {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Built once: a redraw must not make new tabs.
+  const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
+  const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
+  const isTop = useIsTopPage();
+  useNoticeInset(BAR_HEIGHT, isTop);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey }}>
+      <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
+        {tabElements.map((element, i) => (
+          <TabSlot key={tabs[i].key} shown={i === currentIndex}>
+            {element}
+          </TabSlot>
+        ))}
+      </div>
+      <AssistantButton />
+      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+    </div>
+  );
+}
+
+/**
+ * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
+ * `display: none` would throw away.
+ */
+function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      data-tab
+      inert={!shown}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+interface BottomNavProps {
+  tabs: readonly MainTab[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}
+
+/** Four equal items, every label shown; the selected one amber with a larger label. */
+function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
+  return (
+    <BottomNavigation
+      showLabels
+      value={currentIndex}
+      onChange={(_, index: number) => onSelect(index)}
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        height: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+        backgroundColor: '#FFFFFF',
+        boxShadow: 8,
+        zIndex: 1,
+      }}
+    >
+      {tabs.map(({ key, icon: Icon, label }) => (
+        <BottomNavigationAction
+          key={key}
+          label={label}
+          icon={<Icon />}
+          sx={{
+            minWidth: 0,
+            color: 'grey.500',
+            '&.Mui-selected': { color: palette.brandAmber },
+            '& .MuiBottomNavigationAction-label': { fontFamily: 'inherit' },
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+}
+
+/**
+ * The extended assistant button at the bottom end corner, with its endless glint. It rises above
+ * a notice at the foot of the screen instead of being covered by it.
+ */
+function AssistantButton() {
+  const noticeHeight = useNoticeHeight();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        insetInlineEnd: FAB_MARGIN,
+        bottom: `calc(${BAR_HEIGHT + FAB_MARGIN}px + env(safe-area-inset-bottom))`,
+        translate: `0 ${-noticeHeight}px`,
+        transition: `translate ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`,
+        zIndex: 2,
+      }}
+    >
+      <Entrance effects={glint} onPlay={loopBackAndForth}>
+        <Fab
+          variant="extended"
+          onClick={openAssistant}
+          sx={{
+            // The button's own stacking level would put it above the glint drawn over it.
+            zIndex: 'auto',
+            backgroundColor: '#000000',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            fontSize: 14,
+            gap: 1,
+            textTransform: 'none',
+            '&:hover': { backgroundColor: '#000000' },
+            '&:active': { boxShadow: 6 },
+          }}
+        >
+          <AutoAwesome sx={{ color: palette.brandAmber }} />
+          المساعد الذكي
+        </Fab>
+      </Entrance>
+    </div>
+  );
+}
+
+/** The assistant chat opens on top of the main screen from here; until that page exists the tap does nothing. */
+function openAssistant() {}

@@ -1,0 +1,201 @@
+import { useTheme } from '@mui/material/styles';
+import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { curveFunction } from '../effects/curveFunction';
+import type { Curve } from '../effects/curves';
+import { startAutoTurn } from './autoTurn';
+import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
+
+export interface CarouselTurning {
+  /** Time between two automatic turns, and from a release of the finger to the next turn. */
+  readonly interval: number;
+  /** How long one turn takes, and on which curve. */
+  readonly duration: number;
+  readonly curve: Curve;
+}
+
+export interface CarouselEnlargement {
+  /** How much smaller a page is drawn per page it lies away from the centre. */
+  readonly factor: number;
+  /** Applied to the size, so pages keep most of it near the centre. */
+  readonly curve: Curve;
+}
+
+export interface CarouselProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  /**
+   * The page's box (its colour, corners, glow). It is drawn as high as the page's enlargement
+   * times the carousel's height, so a page away from the centre is lower as well as smaller.
+   */
+  renderBackdrop: (item: T) => ReactNode;
+  /** What lies on the box; it keeps its own height and stays centred on it. */
+  renderContent: (item: T) => ReactNode;
+  height: number;
+  /** Width of one page as a fraction of the carousel's, so the neighbours show at the sides. */
+  pageFraction: number;
+  turning: CarouselTurning;
+  enlargement: CarouselEnlargement;
+  /** Automatic turns are skipped while false (the page holding the carousel is covered). */
+  canTurn: boolean;
+  style?: CSSProperties;
+}
+
+/**
+ * An endless carousel of pages in the reading direction (in right to left the next page lies to
+ * the left) that turns by itself and enlarges the centred page. A finger on it stops the turning;
+ * the next turn comes a full interval after it is lifted. Everything it starts (timer, turn,
+ * drag engine) ends with it.
+ *
+ * Drag, snapping and the endless loop are embla's. Its own scroll animation is a spring, so a turn
+ * of a given duration on a given curve is driven here: each frame moves embla's scroll by the
+ * curve's share of the distance as an instant jump. Jumping through embla, rather than tweening a
+ * CSS transform over one jump to the end, keeps its loop placing the neighbouring pages as the
+ * strip moves (a tween over a finished jump would show a gap where the page that wraps round has
+ * already been moved away). Per frame only transforms are written, straight to the elements.
+ */
+export function Carousel<T>(props: CarouselProps<T>) {
+  const { items, itemKey, renderBackdrop, renderContent, height, pageFraction, style } = props;
+  const direction = useTheme().direction;
+  const options = useMemo<EmblaOptionsType>(
+    () => ({ loop: true, align: 'center', direction, slidesToScroll: 1, skipSnaps: false, startIndex: 0 }),
+    [direction],
+  );
+  const [viewportRef, api] = useEmblaCarousel(options);
+  const pages = useRef<(HTMLDivElement | null)[]>([]);
+  const backdrops = useRef<(HTMLDivElement | null)[]>([]);
+  // Read by the timer and the frame loop, which outlive a render.
+  const live = useRef(props);
+  useLayoutEffect(() => {
+    live.current = props;
+  });
+
+  useEffect(() => {
+    if (!api) return;
+    const enlarge = curveFunction(live.current.enlargement.curve);
+    const draw = () => {
+      const offsets = pageOffsets(geometryOf(api));
+      offsets.forEach((offset, i) => {
+        const scale = pageScale(offset, live.current.enlargement.factor, enlarge);
+        const page = pages.current[i];
+        const backdrop = backdrops.current[i];
+        if (page) page.style.transform = `scale(${scale})`;
+        if (backdrop) backdrop.style.transform = `scaleY(${scale})`;
+      });
+    };
+
+    let frame = 0;
+    const stopTurn = () => {
+      if (!frame) return;
+      cancelAnimationFrame(frame);
+      frame = 0;
+      api.internalEngine().scrollBody.useBaseDuration().useBaseFriction();
+    };
+    const turn = () => {
+      stopTurn();
+      const { distance } = nextTurn(geometryOf(api));
+      const { duration, curve } = live.current.turning;
+      const ease = curveFunction(curve);
+      const start = performance.now();
+      let moved = 0;
+      const step = (now: number) => {
+        const progress = Math.min(1, Math.max(0, (now - start) / duration));
+        const wanted = distance * ease(progress);
+        // Asked anew each frame: a resize rebuilds the engine.
+        const engine = api.internalEngine();
+        engine.scrollBody.useDuration(0).useBaseFriction();
+        engine.scrollTo.distance(wanted - moved, false);
+        moved = wanted;
+        draw();
+        frame = progress < 1 ? requestAnimationFrame(step) : 0;
+        if (!frame) engine.scrollBody.useBaseDuration();
+      };
+      frame = requestAnimationFrame(step);
+    };
+
+    const timer = startAutoTurn({
+      interval: live.current.turning.interval,
+      canTurn: () => live.current.canTurn,
+      turn,
+    });
+    const fingers = new Set<number>();
+    const down = (e: PointerEvent) => {
+      fingers.add(e.pointerId);
+      stopTurn();
+      timer.hold();
+    };
+    const up = (e: PointerEvent) => {
+      if (!fingers.delete(e.pointerId) || fingers.size > 0) return;
+      timer.release();
+    };
+    const root = api.rootNode();
+    root.addEventListener('pointerdown', down);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    api.on('scroll', draw).on('settle', draw).on('reInit', draw);
+    draw();
+
+    return () => {
+      timer.dispose();
+      if (frame) cancelAnimationFrame(frame);
+      root.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      api.off('scroll', draw).off('settle', draw).off('reInit', draw);
+    };
+  }, [api]);
+
+  return (
+    <div
+      ref={viewportRef}
+      style={{ ...style, overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}
+    >
+      <div style={{ display: 'flex', height: '100%' }}>
+        {items.map((item, i) => (
+          <div
+            key={itemKey(item)}
+            data-carousel-page={i}
+            style={{
+              flex: `0 0 ${pageFraction * 100}%`,
+              minWidth: 0,
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              ref={(node) => void (pages.current[i] = node)}
+              style={{ position: 'relative', width: '100%', height: '100%', willChange: 'transform' }}
+            >
+              <div
+                ref={(node) => void (backdrops.current[i] = node)}
+                style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+              >
+                {renderBackdrop(item)}
+              </div>
+              <div style={{ position: 'relative', height: '100%' }}>{renderContent(item)}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The numbers of embla's engine that say where each page is drawn now. */
+function geometryOf(api: EmblaCarouselType): CarouselGeometry {
+  const engine = api.internalEngine();
+  const shifts = engine.scrollSnaps.map(() => 0);
+  for (const point of engine.slideLooper.loopPoints) shifts[point.index] = point.target();
+  const sizes = engine.slideRects.map((rect) => engine.axis.measureSize(rect));
+  const last = engine.scrollSnaps.length - 1;
+  return {
+    location: engine.offsetLocation.get(),
+    snaps: engine.scrollSnaps,
+    sizes,
+    shifts,
+    contentSize: -(engine.scrollSnaps[last] - engine.scrollSnaps[0]) + (sizes[last] ?? 0),
+  };
+}
