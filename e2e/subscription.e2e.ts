@@ -126,6 +126,8 @@ const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
   {
     how: 'a drag down',
     dismiss: async (page) => {
+      // A drag that starts while the sheet still slides in would be measured from a moving edge.
+      await expect.poll(() => sheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
       const box = (await sheet(page).boundingBox())!;
       const from = { x: box.x + box.width / 2, y: box.y + 30 };
       const finger = await Finger.down(page, from.x, from.y);

@@ -9,6 +9,7 @@ export const NOTICE_MS = 4000;
 /** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
 export function NoticeOutlet() {
   const { current, inset, shift, setHeight } = useNoticeQueue();
+  const bottom = `calc(${inset}px + env(safe-area-inset-bottom))`;
   const [closing, setClosing] = useState<number | null>(null);
   const open = current !== undefined && closing !== current.id;
   const content = useRef<HTMLDivElement>(null);
@@ -40,7 +41,8 @@ export function NoticeOutlet() {
       disableWindowBlurListener
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => { setClosing(null); shift(); } } }}
-      sx={{ left: 0, right: 0, bottom: `${inset}px`, '@media (min-width: 600px)': { left: 0, right: 0, bottom: `${inset}px` } }}
+      // Above the system's gesture area too, on phones drawn edge to edge.
+      sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom } }}
     >
       <SnackbarContent
         ref={content}
