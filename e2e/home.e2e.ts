@@ -171,6 +171,8 @@ test.describe('the owner home tab', () => {
       await expect(input).not.toHaveAttribute('inputmode');
       await expect(icon(tab.locator('.MuiTextField-root').filter({ has: page.getByRole('textbox', { name: label }) }), glyph)).toBeVisible();
     }
+    // Positions are read once the entrance has settled (it runs on real time).
+    await expect.poll(() => tab.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length)).toBe(0);
     const [time, seats] = [await tab.getByRole('textbox', { name: 'وقت الانطلاق' }).boundingBox(), await tab.getByRole('textbox', { name: 'المقاعد' }).boundingBox()];
     expect(time!.y).toBeCloseTo(seats!.y, 0);
     expect(time!.x).toBeGreaterThan(seats!.x);
