@@ -13,6 +13,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../app/palette';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -64,56 +65,41 @@ const FLOATING_BUTTON_ROOM = 72;
 export function CustomerHomeTab() {
   const isTop = useIsTopPage();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        backgroundColor: palette.pageGrey,
-      }}
-    >
-      {/* Drawn above the list, so that sliding in from above it never shows the list through it. */}
-      <Entrance effects={headerEffects} style={{ position: 'relative', zIndex: 1 }}>
-        <Header />
-      </Entrance>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          padding: PADDING,
-          paddingBottom: PADDING + FLOATING_BUTTON_ROOM,
-        }}
-      >
-        <Entrance effects={carouselEffects}>
-          <Carousel
-            items={adBanners}
-            itemKey={(banner) => banner.key}
-            renderBackdrop={AdBannerBox}
-            renderContent={AdBannerContent}
-            height={CAROUSEL_HEIGHT}
-            pageFraction={0.9}
-            turning={turning}
-            enlargement={enlargement}
-            canTurn={isTop}
-          />
+    <ScrollPage
+      background={palette.pageGrey}
+      padding={PADDING}
+      header={
+        // Drawn above the list, so that sliding in from above it never shows the list through it.
+        <Entrance effects={headerEffects} style={{ position: 'relative', zIndex: 1 }}>
+          <Header />
         </Entrance>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginTop: 3, marginBottom: 2 }}>
-          الرحلات المتاحة
-        </Typography>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          {rides.map((ride) => (
-            <Entrance key={ride.key} effects={cardEffects}>
-              <RideCard ride={ride} />
-            </Entrance>
-          ))}
-        </div>
+      }
+      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
+    >
+      <Entrance effects={carouselEffects}>
+        <Carousel
+          items={adBanners}
+          itemKey={(banner) => banner.key}
+          renderBackdrop={AdBannerBox}
+          renderContent={AdBannerContent}
+          height={CAROUSEL_HEIGHT}
+          pageFraction={0.9}
+          turning={turning}
+          enlargement={enlargement}
+          canTurn={isTop}
+        />
+      </Entrance>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginTop: 3, marginBottom: 2 }}>
+        الرحلات المتاحة
+      </Typography>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {rides.map((ride) => (
+          <Entrance key={ride.key} effects={cardEffects}>
+            <RideCard ride={ride} />
+          </Entrance>
+        ))}
       </div>
-    </div>
+    </ScrollPage>
   );
 }
 

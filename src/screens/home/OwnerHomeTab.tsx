@@ -13,6 +13,7 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -49,51 +50,40 @@ const FLOATING_BUTTON_ROOM = 72;
 export function OwnerHomeTab() {
   const notify = useNotice();
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: palette.pageGrey }}>
-      <PageAppBar title="أهلاً بك نوفاد 👋" back="none" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'contain',
-          padding: PADDING,
-          paddingBottom: PADDING + FLOATING_BUTTON_ROOM,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
-      >
-        <Stagger interval={STAGGER_MS} effects={itemEffects}>
-          <ActiveTripBanner key="banner" />
-          <Gap key="gap-banner" size={30} />
-          <Typography key="heading" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'start' }}>
-            إضافة رحلة جديدة
-          </Typography>
-          <Gap key="gap-heading" size={16} />
-          <InputField key={departureFields[0].key} field={departureFields[0]} />
-          <Gap key="gap-origin" size={16} />
-          <InputField key={departureFields[1].key} field={departureFields[1]} />
-          <Gap key="gap-destination" size={16} />
-          <div key="time-and-seats" style={{ display: 'flex', gap: 16 }}>
-            {timeAndSeats.map((field) => (
-              <InputField key={field.key} field={field} />
-            ))}
-          </div>
-          <Gap key="gap-row" size={30} />
-          <Button
-            key="publish"
-            fullWidth
-            variant="contained"
-            onClick={() => notify(PUBLISHED)}
-            sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
-          >
-            نشر الرحلة
-          </Button>
-        </Stagger>
-      </div>
-    </div>
+    <ScrollPage
+      background={palette.pageGrey}
+      padding={PADDING}
+      header={<PageAppBar title="أهلاً بك نوفاد 👋" back="none" />}
+      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
+    >
+      <Stagger interval={STAGGER_MS} effects={itemEffects}>
+        <ActiveTripBanner key="banner" />
+        <Gap key="gap-banner" size={30} />
+        <Typography key="heading" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'start' }}>
+          إضافة رحلة جديدة
+        </Typography>
+        <Gap key="gap-heading" size={16} />
+        <InputField key={departureFields[0].key} field={departureFields[0]} />
+        <Gap key="gap-origin" size={16} />
+        <InputField key={departureFields[1].key} field={departureFields[1]} />
+        <Gap key="gap-destination" size={16} />
+        <div key="time-and-seats" style={{ display: 'flex', gap: 16 }}>
+          {timeAndSeats.map((field) => (
+            <InputField key={field.key} field={field} />
+          ))}
+        </div>
+        <Gap key="gap-row" size={30} />
+        <Button
+          key="publish"
+          fullWidth
+          variant="contained"
+          onClick={() => notify(PUBLISHED)}
+          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
+          نشر الرحلة
+        </Button>
+      </Stagger>
+    </ScrollPage>
   );
 }
 

@@ -45,44 +45,39 @@ export function OTPScreen() {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <PageAppBar />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <ScrollPage background="#FFFFFF" padding={24}>
-          <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
-            {HEADING}
-          </Typography>
-          <Gap size={8} />
-          <Typography sx={{ fontSize: 16, color: 'grey.500' }}>أدخل الرمز المكون من 4 أرقام المرسل إلى جوالك</Typography>
-          <Gap size={40} />
-          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-            {codeBoxes.map((box, i) => (
-              <Entrance key={box.key} effects={boxEffects} delay={i * BOX_STAGGER_MS}>
-                <CodeBoxField
-                  index={i}
-                  value={digitControllers[i]}
-                  inputRef={(el) => void (inputs.current[i] = el)}
-                  onChange={(value) => {
-                    if (setDigit(i, value)) onBoxChanged(i, value);
-                  }}
-                />
-              </Entrance>
-            ))}
-          </div>
-          <div style={{ flex: 1, minHeight: 40 }} />
-          <Entrance effects={buttonEffects}>
-            <Button
-              fullWidth
-              variant="contained"
-              onClick={openRoleSelection}
-              sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
-            >
-              تأكيد
-            </Button>
+    <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar />}>
+      <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
+        {HEADING}
+      </Typography>
+      <Gap size={8} />
+      <Typography sx={{ fontSize: 16, color: 'grey.500' }}>أدخل الرمز المكون من 4 أرقام المرسل إلى جوالك</Typography>
+      <Gap size={40} />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        {codeBoxes.map((box, i) => (
+          <Entrance key={box.key} effects={boxEffects} delay={i * BOX_STAGGER_MS}>
+            <CodeBoxField
+              index={i}
+              value={digitControllers[i]}
+              inputRef={(el) => void (inputs.current[i] = el)}
+              onChange={(value) => {
+                if (setDigit(i, value)) onBoxChanged(i, value);
+              }}
+            />
           </Entrance>
-        </ScrollPage>
+        ))}
       </div>
-    </div>
+      <div style={{ flex: 1, minHeight: 40 }} />
+      <Entrance effects={buttonEffects}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={openRoleSelection}
+          sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
+          تأكيد
+        </Button>
+      </Entrance>
+    </ScrollPage>
   );
 }
 

@@ -79,16 +79,11 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
   );
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <PageAppBar title={isOwner ? 'بيانات صاحب السيارة' : 'بيانات المسافر'} centerTitle />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <ScrollPage background="#FFFFFF" padding={24}>
-          <Stagger interval={ITEM_STAGGER_MS} effects={itemEffects}>
-            {items}
-          </Stagger>
-        </ScrollPage>
-      </div>
-    </div>
+    <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar title={isOwner ? 'بيانات صاحب السيارة' : 'بيانات المسافر'} centerTitle />}>
+      <Stagger interval={ITEM_STAGGER_MS} effects={itemEffects}>
+        {items}
+      </Stagger>
+    </ScrollPage>
   );
 }
 

@@ -58,37 +58,32 @@ export function RoleSelectionScreen() {
   const [selectedRole, setSelectedRole] = useState<Role | null>(null);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <PageAppBar back="none" />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <ScrollPage background="#FFFFFF" padding={24}>
-          <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
-            اختر حسابك
-          </Typography>
-          <Gap size={32} />
-          <div role="radiogroup" aria-label="اختر حسابك" style={{ display: 'flex', gap: 16 }}>
-            {roleCards.map((card) => (
-              <Entrance key={card.role} effects={card.effects} style={{ flex: 1, minWidth: 0 }}>
-                <RoleCard card={card} isSelected={selectedRole === card.role} onTap={() => setSelectedRole(card.role)} />
-              </Entrance>
-            ))}
-          </div>
-          <div style={{ flex: 1, minHeight: 40 }} />
-          <ScaleTo target={selectedRole === null ? 0 : 1} duration={NEXT_BUTTON_MS} curve={curves.linear}>
-            <Button
-              fullWidth
-              variant="contained"
-              disabled={selectedRole === null}
-              onClick={() => selectedRole && nav.push(<RegistrationScreen role={selectedRole} />)}
-              sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
-            >
-              التالي
-            </Button>
-          </ScaleTo>
-          <Gap size={16} />
-        </ScrollPage>
+    <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar back="none" />}>
+      <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
+        اختر حسابك
+      </Typography>
+      <Gap size={32} />
+      <div role="radiogroup" aria-label="اختر حسابك" style={{ display: 'flex', gap: 16 }}>
+        {roleCards.map((card) => (
+          <Entrance key={card.role} effects={card.effects} style={{ flex: 1, minWidth: 0 }}>
+            <RoleCard card={card} isSelected={selectedRole === card.role} onTap={() => setSelectedRole(card.role)} />
+          </Entrance>
+        ))}
       </div>
-    </div>
+      <div style={{ flex: 1, minHeight: 40 }} />
+      <ScaleTo target={selectedRole === null ? 0 : 1} duration={NEXT_BUTTON_MS} curve={curves.linear}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={selectedRole === null}
+          onClick={() => selectedRole && nav.push(<RegistrationScreen role={selectedRole} />)}
+          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
+          التالي
+        </Button>
+      </ScaleTo>
+      <Gap size={16} />
+    </ScrollPage>
   );
 }
 

@@ -69,29 +69,26 @@ export function SubscriptionScreen({ role }: { role: string }) {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <PageAppBar title="الباقات" />
-      <div style={{ position: 'relative', flex: 1 }}>
-        <ScrollPage background="#FFFFFF" padding={24}>
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
-            اختر الباقة
-          </Typography>
-          <Gap size={24} />
-          {plans.map((plan, i) => (
-            <Entrance
-              key={plan.key}
-              effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
-              style={{ marginBottom: 20 }}
-            >
-              <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
-            </Entrance>
-          ))}
-        </ScrollPage>
-      </div>
+    <>
+      <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar title="الباقات" />}>
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+          اختر الباقة
+        </Typography>
+        <Gap size={24} />
+        {plans.map((plan, i) => (
+          <Entrance
+            key={plan.key}
+            effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
+            style={{ marginBottom: 20 }}
+          >
+            <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
+          </Entrance>
+        ))}
+      </ScrollPage>
       <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} label="طريقة الدفع">
         <PaymentSheet onPay={completePayment} />
       </BottomSheet>
-    </div>
+    </>
   );
 }
 
