@@ -1,12 +1,15 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 
-// Installable and fully offline: the service worker precaches the whole build, fonts included,
-// and a new build replaces the old one on the next start.
+// Installable and fully offline: the service worker precaches the whole build, fonts included.
+// A new build waits until the old one is no longer running (no skipWaiting): the running app
+// keeps loading its own pieces from the old precache, and the next start runs the new build.
+// The app registers the worker itself (src/app/serviceWorker.ts): no inline script.
 const pwa = VitePWA({
-  registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  registerType: 'prompt',
+  injectRegister: false,
   includeAssets: ['icon.svg'],
   manifest: {
     name: 'دوفي',
@@ -29,15 +32,19 @@ const pwa = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
     navigateFallback: 'index.html',
+    skipWaiting: false,
+    // The first start's page is taken over at once, so its later pieces come from the precache too.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
   },
 });
 
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, contentSecurityPolicyPlugin()],
   build: { target: 'es2022', chunkSizeWarningLimit: 900 },
   preview: { port: 4173, strictPort: true, host: 'localhost' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
   },
 });

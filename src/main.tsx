@@ -9,6 +9,9 @@ import '@fontsource/cairo/900.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
+import { startNativeShell } from './app/nativeShell';
+import { registerServiceWorker } from './app/serviceWorker';
+import './app/page.css';
 
 // The splash's letters should be in the brand face on its first frame; the files are local, so
 // waiting is short, and it is capped so a font problem never holds the app back.
@@ -27,3 +30,6 @@ void Promise.race([Promise.all(brandFaces), capped])
       </StrictMode>,
     );
   });
+
+registerServiceWorker();
+startNativeShell();

@@ -1,0 +1,56 @@
+import { test as plain } from '@playwright/test';
+import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
+import { expect, test, watchSecurity } from './support/fixtures';
+import { openLogin } from './support/road';
+
+test('the built page carries the policy, and runs no inline script or inline style text', async ({ page }) => {
+  await openLogin(page);
+  const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
+  await expect(policy).toHaveAttribute('content', contentSecurityPolicy);
+  expect(contentSecurityPolicy).toContain("script-src 'self';");
+  expect(contentSecurityPolicy).toMatch(/^default-src 'self'; .*object-src 'none'; base-uri 'none'; form-action 'none'$/);
+  const document = await page.evaluate(() => ({
+    policyFirst: document.head.firstElementChild?.getAttribute('http-equiv'),
+    inlineScripts: [...document.scripts].filter((s) => !s.src).length,
+    handlerAttributes: [...document.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
+    styleTexts: [...document.querySelectorAll('style')].map((s) => s.textContent).filter((t) => t !== ''),
+    styleRules: [...document.querySelectorAll('style')].reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0), 0),
+  }));
+  expect(document).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
+  // The components' styles arrive through the style sheets' own interface, which the policy allows.
+  expect(document.styleRules).toBeGreaterThan(50);
+});
+
+test.describe('the offline worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+  test('is registered from its own file', async ({ page }) => {
+    await page.goto('/');
+    const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+    expect(script).toBe(new URL('/sw.js', page.url()).href);
+  });
+});
+
+plain('the policy refuses inline scripts, style texts and other origins, and the tests see each refusal and request', async ({ page, context, baseURL }) => {
+  const seen = await watchSecurity(context, new URL(baseURL ?? '').origin);
+  await page.goto('/');
+  await expect(page.locator('[data-logo]')).toBeVisible();
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.name = "ran"';
+    document.head.append(script);
+    const style = document.createElement('style');
+    style.textContent = 'body { color: red }';
+    document.head.append(style);
+    await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
+    return window.name;
+  });
+  expect(ran).not.toBe('ran');
+  const elsewhere = 'http://127.0.0.1:9/';
+  await page.goto(elsewhere).catch(() => undefined);
+  await expect.poll(() => seen.map((p) => p.replace(/ at .*$/, '').replace(/ [^ ]+(?= \()/, ' X'))).toEqual([
+    'policy refused X (script-src-elem)',
+    'policy refused X (style-src-elem)',
+    'policy refused X (connect-src)',
+    `request to another origin: GET ${elsewhere}`,
+  ]);
+});
