@@ -9,16 +9,16 @@ test('the built page carries the policy, and runs no inline script or inline sty
   await expect(policy).toHaveAttribute('content', contentSecurityPolicy);
   expect(contentSecurityPolicy).toContain("script-src 'self';");
   expect(contentSecurityPolicy).toMatch(/^default-src 'self'; .*object-src 'none'; base-uri 'none'; form-action 'none'$/);
-  const document = await page.evaluate(() => ({
+  const built = await page.evaluate(() => ({
     policyFirst: document.head.firstElementChild?.getAttribute('http-equiv'),
     inlineScripts: [...document.scripts].filter((s) => !s.src).length,
     handlerAttributes: [...document.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
     styleTexts: [...document.querySelectorAll('style')].map((s) => s.textContent).filter((t) => t !== ''),
     styleRules: [...document.querySelectorAll('style')].reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0), 0),
   }));
-  expect(document).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
+  expect(built).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
   // The components' styles arrive through the style sheets' own interface, which the policy allows.
-  expect(document.styleRules).toBeGreaterThan(50);
+  expect(built.styleRules).toBeGreaterThan(50);
 });
 
 test.describe('the offline worker', () => {
@@ -47,10 +47,12 @@ plain('the policy refuses inline scripts, style texts and other origins, and the
   expect(ran).not.toBe('ran');
   const elsewhere = 'http://127.0.0.1:9/';
   await page.goto(elsewhere).catch(() => undefined);
-  await expect.poll(() => seen.map((p) => p.replace(/ at .*$/, '').replace(/ [^ ]+(?= \()/, ' X'))).toEqual([
+  // A failed navigation may be tried more than once: each kind of problem is counted once.
+  const kinds = () => [...new Set(seen.map((p) => p.replace(/ at .*$/, '').replace(/ [^ ]+(?= \()/, ' X')))].sort();
+  await expect.poll(kinds).toEqual([
+    'policy refused X (connect-src)',
     'policy refused X (script-src-elem)',
     'policy refused X (style-src-elem)',
-    'policy refused X (connect-src)',
     `request to another origin: GET ${elsewhere}`,
   ]);
 });

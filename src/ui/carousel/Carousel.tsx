@@ -4,6 +4,7 @@ import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
+import { prefersReducedMotion } from '../effects/motion';
 import { startAutoTurn } from './autoTurn';
 import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
 
@@ -116,7 +117,8 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
     const timer = startAutoTurn({
       interval: live.current.turning.interval,
-      canTurn: () => live.current.canTurn,
+      // Reduced motion stops the turning by itself; a finger still turns the pages.
+      canTurn: () => live.current.canTurn && !prefersReducedMotion(),
       turn,
     });
     const fingers = new Set<number>();

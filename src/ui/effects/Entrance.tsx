@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
+import { prefersReducedMotion } from './motion';
 import { controllerOf, playTimeline, shimmerBand, type EffectController } from './play';
 import { resolveTimeline, type Effect } from './timeline';
 
@@ -15,7 +16,8 @@ export interface EntranceProps extends Omit<HTMLAttributes<HTMLElement>, 'onPlay
 /**
  * Plays its effects once, when it is mounted: redraws never replay them, and they are drawn in
  * their starting state from the very first frame. A page that stays mounted under another page
- * keeps its finished (or endless) effects as they are.
+ * keeps its finished (or endless) effects as they are. When the system asks for reduced motion,
+ * the element is drawn in its end state from the start and plays nothing.
  */
 export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, children, ...rest }: EntranceProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -29,6 +31,12 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
     const el = ref.current;
     if (!el) return;
     const { effects: fx, delay: offset, onPlay: handler } = first.current;
+    // With less motion asked for, the element shows its end state at once and a loop stands
+    // still: nothing is played (a shimmer's band rests unseen).
+    if (prefersReducedMotion()) {
+      handler?.(controllerOf([]));
+      return;
+    }
     const timeline = resolveTimeline(fx, offset);
     const band = bandRef.current;
     if (band && clipRef.current) fitShimmer(el, clipRef.current, band, fx);

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Curve } from './curves';
+import { prefersReducedMotion } from './motion';
 
 export interface ScaleToProps {
   /** The scale to show; a change animates from the current scale. */
@@ -10,9 +11,11 @@ export interface ScaleToProps {
   children: ReactNode;
 }
 
-/** Scales its child about the centre, following a target that may change (a CSS transition). */
+/**
+ * Scales its child about the centre, following a target that may change (a CSS transition); with
+ * reduced motion asked for, it jumps to the target.
+ */
 export function ScaleTo({ target, duration, curve, style, children }: ScaleToProps) {
-  return (
-    <div style={{ ...style, scale: `${target}`, transition: `scale ${duration}ms ${curve}` }}>{children}</div>
-  );
+  const transition = prefersReducedMotion() ? undefined : `scale ${duration}ms ${curve}`;
+  return <div style={{ ...style, scale: `${target}`, transition }}>{children}</div>;
 }
