@@ -1,10 +1,37 @@
-/** The brand colours, named once. */
-export const palette = {
+/**
+ * True when the system asks for more contrast. Read once, at start: the app has one look for
+ * its whole run.
+ */
+export const moreContrast: boolean =
+  typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-contrast: more)').matches;
+
+/** The brand colours, named once. They are the app's look, though amber text on white falls short of AA. */
+const brandColours = {
   brandAmber: '#F5A623',
   logoOrange: '#E88A1A',
   pageGrey: '#FAFAFA',
   amberLight: '#FFC04D',
   charcoal: '#222222',
+  /** Amber on a black or charcoal surface, where the bright amber reads well. */
+  amberOnDark: '#F5A623',
 } as const;
 
-export type BrandColour = keyof typeof palette;
+export type BrandColour = keyof typeof brandColours;
+
+/**
+ * With more contrast asked for, a darker amber that white text on it and it on white or light
+ * grey reach AA (4.5:1); the layout stays as it is. The logo keeps its orange on black.
+ */
+const moreContrastColours: Record<BrandColour, string> = {
+  ...brandColours,
+  brandAmber: '#A15F00',
+  amberLight: '#A86400',
+};
+
+/** The colours of this run. */
+export const palette: Readonly<Record<BrandColour, string>> = moreContrast ? moreContrastColours : brandColours;
+
+/** Light text laid over a colour (a banner's subtitle): softened by `opacity`, unless more contrast is asked for. */
+export function softOpacity(opacity: number): number {
+  return moreContrast ? 1 : opacity;
+}

@@ -2,7 +2,8 @@ import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { palette } from './palette';
+import { grey } from '@mui/material/colors';
+import { moreContrast, palette } from './palette';
 
 /**
  * Styles are written in logical terms and mirrored for the right-to-left layout by this cache.
@@ -18,6 +19,8 @@ const primitives = {
     primary: { main: palette.brandAmber, contrastText: '#FFFFFF' },
     secondary: { main: '#000000' },
     background: { default: palette.pageGrey, paper: '#FFFFFF' },
+    // The light greys that screens write text in reach AA on white when more contrast is asked for.
+    ...(moreContrast ? { grey: { 500: grey[700], 600: grey[700] } } : {}),
   },
   typography: { fontFamily: 'Cairo, sans-serif' },
 };

@@ -11,7 +11,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/palette';
+import { palette, softOpacity } from '../../app/palette';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -155,7 +155,7 @@ function AdBannerContent(banner: AdBanner) {
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', gap: 12, paddingInline: 20 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 4 }}>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF', lineHeight: 1.4 }}>{banner.title}</Typography>
-        <Typography sx={{ fontSize: 14, color: alpha('#FFFFFF', 0.8) }}>{banner.subtitle}</Typography>
+        <Typography sx={{ fontSize: 14, color: alpha('#FFFFFF', softOpacity(0.8)) }}>{banner.subtitle}</Typography>
       </div>
       <Icon sx={{ fontSize: 50, color: alpha('#FFFFFF', 0.5) }} />
     </div>

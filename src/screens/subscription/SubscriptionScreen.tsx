@@ -141,7 +141,10 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         <Typography component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
           {plan.title}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: palette.brandAmber, whiteSpace: 'nowrap' }}>
+        <Typography
+          component="span"
+          sx={{ fontSize: 18, fontWeight: 700, color: isPopular ? palette.amberOnDark : palette.brandAmber, whiteSpace: 'nowrap' }}
+        >
           {plan.price}
         </Typography>
       </span>
