@@ -11,7 +11,7 @@ export async function pauseClock(page: Page): Promise<void> {
 
 /** An item of the main screen's bottom bar, by its label. */
 export function barItem(page: Page, label: string): Locator {
-  return topPage(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: label, exact: true });
+  return topPage(page).getByRole('tablist').getByRole('tab', { name: label, exact: true });
 }
 
 /** The main screen's four tab holders, in bar order. */

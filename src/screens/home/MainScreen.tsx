@@ -63,7 +63,7 @@ export function MainScreen({ home }: MainScreenProps) {
     <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey }}>
       <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {tabElements.map((element, i) => (
-          <TabSlot key={tabs[i].key} shown={i === currentIndex}>
+          <TabSlot key={tabs[i].key} label={tabs[i].label} shown={i === currentIndex}>
             {element}
           </TabSlot>
         ))}
@@ -78,10 +78,12 @@ export function MainScreen({ home }: MainScreenProps) {
  * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
  * `display: none` would throw away.
  */
-function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
+function TabSlot({ label, shown, children }: { label: string; shown: boolean; children: ReactNode }) {
   return (
     <div
       data-tab
+      role="tabpanel"
+      aria-label={label}
       inert={!shown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
     >
@@ -101,6 +103,7 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
   return (
     <BottomNavigation
       showLabels
+      role="tablist"
       value={currentIndex}
       onChange={(_, index: number) => onSelect(index)}
       sx={{
@@ -115,11 +118,13 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
         zIndex: 1,
       }}
     >
-      {tabs.map(({ key, icon: Icon, label }) => (
+      {tabs.map(({ key, icon: Icon, label }, i) => (
         <BottomNavigationAction
           key={key}
           label={label}
           icon={<Icon />}
+          role="tab"
+          aria-selected={i === currentIndex}
           sx={{
             minWidth: 0,
             color: 'grey.500',
