@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { layOut, scrollCorrection, visibleRange, type ReverseLayout } from './reverseLayout';
+import { anchorShift, layOut, visibleRange, type ReverseLayout } from './reverseLayout';
 
 export interface ReverseListProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'onScroll'> {
   count: number;
@@ -33,7 +33,8 @@ export interface ReverseListProps extends Omit<HTMLAttributes<HTMLDivElement>, '
  * shrinking view (the on-screen keyboard) keeps the bottom in view, and items measured as they
  * come into view above grow away from what the reader sees. A top-anchored virtualizer reaches
  * the same only by writing scroll positions after each of those changes. The list never scrolls
- * by itself; the one write it makes keeps the view still when an item below it is first measured.
+ * by itself: scrolled away from the bottom, it keeps what the reader sees where it is when items
+ * below change (a new one, or one measured for the first time).
  */
 export function ReverseList({
   count,
@@ -60,33 +61,34 @@ export function ReverseList({
   );
   const range = visibleRange(layout, scrolled.current, viewHeight, overscan);
   const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: typeof range; viewHeight: number } | null>(null);
+
+  // Before the frame paints: the view keeps its place over what changed below it.
   useLayoutEffect(() => {
+    const before = latest.current;
     latest.current = { keys, layout, range, viewHeight };
+    const scroller = scrollerRef.current;
+    if (!before || !scroller) return;
+    const shift = anchorShift(before, { keys, layout }, scrolled.current, before.viewHeight);
+    if (shift === 0) return;
+    scrolled.current += shift;
+    scroller.scrollTop = -scrolled.current;
+    const next = visibleRange(layout, scrolled.current, viewHeight, overscan);
+    if (next?.first !== range?.first || next?.last !== range?.last) redraw();
   });
 
   const [itemObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
-        const now = latest.current;
-        const scroller = scrollerRef.current;
-        if (!now || !scroller) return;
-        const changes: { position: number; size: number }[] = [];
+        let changed = false;
         for (const entry of entries) {
           const key = (entry.target as HTMLElement).dataset.listKey;
           const size = entry.borderBoxSize[0]?.blockSize;
           if (key === undefined || size === undefined || sizes.current.get(key) === size) continue;
           sizes.current.set(key, size);
-          const position = now.keys.indexOf(key);
-          if (position >= 0) changes.push({ position, size });
+          changed = true;
         }
-        if (changes.length === 0) return;
-        const correction = scrollCorrection(now.layout, changes, scrolled.current);
         // Before the frame paints, so the new sizes never show at the old places.
-        flushSync(redraw);
-        if (correction !== 0) {
-          scrolled.current += correction;
-          scroller.scrollTop = -scrolled.current;
-        }
+        if (changed) flushSync(redraw);
       }),
   );
 

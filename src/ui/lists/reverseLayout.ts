@@ -43,30 +43,35 @@ export function visibleRange(
   let last = -1;
   for (let p = 0; p < layout.bottoms.length; p++) {
     const bottom = layout.bottoms[p];
-    if (bottom > high) break;
-    if (bottom + layout.sizes[p] < low) continue;
+    if (bottom >= high) break;
+    if (bottom + layout.sizes[p] <= low) continue;
     if (first < 0) first = p;
     last = p;
   }
   return first < 0 ? null : { first, last };
 }
 
+/** A layout together with the keys of its positions. */
+export interface KeyedLayout {
+  readonly keys: readonly string[];
+  readonly layout: ReverseLayout;
+}
+
 /**
- * How far to move the scroll position when positions change size, so that what the reader sees
- * stays still: a position whose bottom lies below the view's bottom edge pushes everything above
- * it, the view included, so the view follows it. Resting at the bottom end (`scrolled` 0) nothing
- * lies below, and the list stays at rest there.
+ * How far to move the scroll position after the items changed (one came in below, one was
+ * measured, one lost its chips), so that what the reader sees stays still: the topmost item in
+ * view keeps its place on the screen. Resting at the bottom end (`scrolled` 0) the list stays at
+ * rest there, so anything new shows at the bottom edge.
  */
-export function scrollCorrection(
-  before: ReverseLayout,
-  changes: readonly { position: number; size: number }[],
-  scrolled: number,
-): number {
-  let correction = 0;
-  for (const { position, size } of changes) {
-    const bottom = before.bottoms[position];
-    if (bottom === undefined || bottom >= scrolled) continue;
-    correction += size - before.sizes[position];
+export function anchorShift(before: KeyedLayout, after: KeyedLayout, scrolled: number, viewHeight: number): number {
+  if (scrolled <= 0) return 0;
+  const { bottoms, sizes } = before.layout;
+  let anchor = -1;
+  for (let p = 0; p < bottoms.length; p++) {
+    if (bottoms[p] >= scrolled + viewHeight) break;
+    if (bottoms[p] + sizes[p] > scrolled) anchor = p;
   }
-  return correction;
+  if (anchor < 0) return 0;
+  const moved = after.keys.indexOf(before.keys[anchor]);
+  return moved < 0 ? 0 : after.layout.bottoms[moved] - bottoms[anchor];
 }
