@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { advance, centredBanner, bannerTitles, icon, pauseClock } from './support/main';
+import { advance, bannerTitles, barItem, centredBanner, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
 
 const AMBER = 'rgb(245, 166, 35)';
@@ -460,10 +460,18 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
   expect(after).toEqual({ count: 1, same: true, playState: 'running', moved: true });
 });
 
-test('the owner\'s assistant button opens the same chat', async ({ page }) => {
-  await openChat(page, 'owner');
+test('the owner\'s assistant button opens the same chat over any tab, and back shows that tab as it was', async ({ page }) => {
+  await openMainScreen(page, 'owner');
+  await barItem(page, 'حسابي').tap();
+  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await expect(stackPages(page)).toHaveCount(2);
   expect(await conversation(page)).toEqual([{ who: 'assistant', text: greetingText, chips: greetingChips }]);
+  // Nothing of the covered main screen shows through the chat.
+  await expect(page.locator('[data-page][inert]')).toHaveCSS('visibility', 'hidden');
+  await expect(page.locator('[data-page][inert] [data-tab]:not([inert])')).toHaveCSS('visibility', 'hidden');
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
-  await expect(topPage(page).getByRole('button', { name: 'الرئيسية' })).toBeVisible();
+  await expect(barItem(page, 'حسابي')).toHaveCSS('color', AMBER);
+  await expect(shownTab(page)).toHaveCSS('visibility', 'visible');
+  expect(await tabs(page).evaluateAll((all) => all.findIndex((t) => !t.hasAttribute('inert')))).toBe(3);
 });
