@@ -344,8 +344,7 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
   const [dotsBubble, dotsAvatar] = [await typing(page).locator('[data-dot="0"]').locator('..').boundingBox(), await typing(page).locator('[data-avatar]').boundingBox()];
   expect(dotsAvatar!.y + dotsAvatar!.height / 2).toBeCloseTo(dotsBubble!.y + dotsBubble!.height / 2, 0);
   expect(dotsAvatar!.x).toBeGreaterThan(dotsBubble!.x);
-  // The greeting's chips were taken away; the restaurants reply's chips line up with its bubble.
-  await page.clock.runFor(0);
+  // The restaurants reply's chips line up with its bubble, beside the avatar.
   await send(page, 'نعم');
   await page.clock.runFor(REPLY_MS);
   const reply = chat(page).locator('[data-message="assistant"]').filter({ hasText: restaurantsStart });
