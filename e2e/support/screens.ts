@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topPage } from './fixtures';
+import { expect, pageSettled, stackPages, topPage } from './fixtures';
 import { barItem, shownTab } from './main';
 import {
   openApp,
@@ -35,6 +35,23 @@ function openTab(role: Role, label: string): (page: Page) => Promise<void> {
   };
 }
 
+/** The assistant chat over the traveller's main screen, on its greeting. */
+async function openChat(page: Page): Promise<void> {
+  await openMainScreen(page, 'traveler');
+  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await expect(stackPages(page)).toHaveCount(2);
+  await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+  await pageSettled(page);
+}
+
+/** The chat while the assistant types its reply to a message. */
+async function openChatTyping(page: Page): Promise<void> {
+  await openChat(page);
+  await topPage(page).getByRole('textbox', { name: 'اكتب رسالتك للمساعد الذكي...' }).fill('كيف الطريق؟');
+  await topPage(page).getByRole('button', { name: 'إرسال' }).tap();
+  await expect(topPage(page).locator('[data-typing]')).toBeVisible();
+}
+
 /** Every screen, in the order of the road: add a screen here and every check runs over it. */
 export const screens: readonly Screen[] = [
   { name: 'splash', open: openApp },
@@ -50,4 +67,6 @@ export const screens: readonly Screen[] = [
   { name: 'borders-tab', open: openTab('traveler', 'حالة المنافذ') },
   { name: 'trips-tab', open: openTab('traveler', 'رحلاتي') },
   { name: 'profile-tab', open: openTab('owner', 'حسابي') },
+  { name: 'chat', open: openChat },
+  { name: 'chat-typing', open: openChatTyping },
 ];

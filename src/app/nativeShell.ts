@@ -11,15 +11,11 @@ export function isNativeShell(): boolean {
   return shell?.isNativePlatform?.() === true;
 }
 
-/** Leaves the Android app (system back on the only page). */
-export function exitNativeApp(): void {
-  void import('@capacitor/app').then(({ App }) => App.exitApp());
-}
-
 /**
- * Hands the hardware back button to the page stack, which runs on the History API: while there
- * is something to close (a sheet, a page above another), the stack keeps an entry in the history
- * for back to step onto; with nothing left, back leaves the app.
+ * Hands the hardware back button to the page stack, which runs on the History API: the stack
+ * keeps one history entry above the app's first for each thing back can close (a sheet, a page
+ * above another), so while the web view can go back, back closes one; on the only page, with
+ * nothing open, it stands on the first entry and back leaves the app.
  */
 export function startNativeShell(): void {
   if (!isNativeShell()) return;
