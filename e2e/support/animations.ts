@@ -99,3 +99,40 @@ export async function stylesAt(target: Locator, times: readonly number[], proper
     { times, properties },
   );
 }
+
+/** One Web Animation the page has made, as the motion checks read it. */
+export interface Motion {
+  /** Played by a page of the stack (its move in or out). */
+  onPage: boolean;
+  /** A page fading in or out, and nothing else. */
+  pageFade: boolean;
+  properties: string[];
+  duration: number;
+  iterations: number | null;
+}
+
+/** Every Web Animation the page has made, and the CSS ones running now. */
+export async function motions(page: Page): Promise<{ made: Motion[]; css: number[] }> {
+  return page.evaluate(() => {
+    const made = (window.__createdAnimations ?? []).map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      const properties = [...new Set(effect.getKeyframes().flatMap((k) => Object.keys(k)))].filter(
+        (p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p),
+      );
+      const iterations = effect.getTiming().iterations ?? 1;
+      const onPage = (effect.target as Element | null)?.hasAttribute('data-page') === true;
+      return {
+        onPage,
+        pageFade: onPage && properties.join() === 'opacity',
+        properties,
+        duration: Number(effect.getTiming().duration),
+        iterations: Number.isFinite(iterations) ? iterations : null,
+      };
+    });
+    const css = document
+      .getAnimations()
+      .filter((a) => a instanceof CSSAnimation || a instanceof CSSTransition)
+      .map((a) => Number(a.effect?.getTiming().duration));
+    return { made, css };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pageSettled, stackPages, topPage } from './fixtures';
-import { barItem, shownTab } from './main';
+import { barItem, pauseClock, shownTab } from './main';
 import {
   openApp,
   openLogin,
@@ -17,6 +17,11 @@ export interface Screen {
   /** Names the screen in test titles and its screenshot's file. */
   readonly name: string;
   readonly open: (page: Page) => Promise<void>;
+  /**
+   * The screen is held on a stopped clock (a reply on its way): checks that need timers of their
+   * own, such as axe's, cannot run on it.
+   */
+  readonly held?: boolean;
 }
 
 /** The payment sheet over the plans. */
@@ -49,6 +54,8 @@ async function openChatTyping(page: Page): Promise<void> {
   await openChat(page);
   await topPage(page).getByRole('textbox', { name: 'اكتب رسالتك للمساعد الذكي...' }).fill('كيف الطريق؟');
   await topPage(page).getByRole('button', { name: 'إرسال' }).tap();
+  // Held there: the reply would come 1.5 s after the message.
+  await pauseClock(page);
   await expect(topPage(page).locator('[data-typing]')).toBeVisible();
 }
 
@@ -68,5 +75,5 @@ export const screens: readonly Screen[] = [
   { name: 'trips-tab', open: openTab('traveler', 'رحلاتي') },
   { name: 'profile-tab', open: openTab('owner', 'حسابي') },
   { name: 'chat', open: openChat },
-  { name: 'chat-typing', open: openChatTyping },
+  { name: 'chat-typing', open: openChatTyping, held: true },
 ];

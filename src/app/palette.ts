@@ -35,3 +35,11 @@ export const palette: Readonly<Record<BrandColour, string>> = moreContrast ? mor
 export function softOpacity(opacity: number): number {
   return moreContrast ? 1 : opacity;
 }
+
+/**
+ * The standard green and red of status texts; darker, to reach AA on white, when more contrast
+ * is asked for.
+ */
+export const statusColours: Readonly<{ green: string; red: string }> = moreContrast
+  ? { green: '#2E7D32', red: '#C62828' }
+  : { green: '#4CAF50', red: '#F44336' };

@@ -10,6 +10,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { graphemes } from '../../ui/text/typewriter';
+import { autofilledCode } from './otpAutofill';
 import { RoleSelectionScreen } from './RoleSelectionScreen';
 
 interface CodeBox {
@@ -28,7 +29,7 @@ const buttonEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.ease
 /** The four-digit code page; whatever the boxes hold, it leads on to the choice of account. */
 export function OTPScreen() {
   const nav = useNavigator();
-  const { digitControllers, setDigit } = useOTPScreenState();
+  const { digitControllers, setDigit, setCode } = useOTPScreenState();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   const openRoleSelection = () => nav.replace(<RoleSelectionScreen />);
@@ -42,6 +43,13 @@ export function OTPScreen() {
     }
     inputs.current[i]?.blur();
     openRoleSelection();
+  };
+
+  // A code that the phone's autofill put into the first box fills the boxes in turn, and leads on
+  // as a filled fourth box does.
+  const onCodeDelivered = (code: readonly string[]) => {
+    setCode(code);
+    onBoxChanged(code.length - 1, code[code.length - 1]);
   };
 
   return (
@@ -59,8 +67,10 @@ export function OTPScreen() {
               index={i}
               value={digitControllers[i]}
               inputRef={(el) => void (inputs.current[i] = el)}
-              onChange={(value) => {
-                if (setDigit(i, value)) onBoxChanged(i, value);
+              onChange={(value, inputType) => {
+                const code = i === 0 ? autofilledCode(value, inputType, codeBoxes.length) : null;
+                if (code) onCodeDelivered(code);
+                else if (setDigit(i, value)) onBoxChanged(i, value);
               }}
             />
           </Entrance>
@@ -98,14 +108,20 @@ function useOTPScreenState() {
     setDigitControllers(all);
     return true;
   };
-  return { digitControllers, setDigit };
+  const setCode = (code: readonly string[]) => {
+    const all = latest.current.map((d, j) => code[j] ?? d);
+    latest.current = all;
+    setDigitControllers(all);
+  };
+  return { digitControllers, setDigit, setCode };
 }
 
 interface CodeBoxFieldProps {
   index: number;
   value: string;
   inputRef: (el: HTMLInputElement | null) => void;
-  onChange: (value: string) => void;
+  /** The box's new text, and how it came (`InputEvent.inputType`; none for some autofills). */
+  onChange: (value: string, inputType: string | undefined) => void;
 }
 
 /** One square box of one large character; the numeric keypad, but any character is taken. */
@@ -114,7 +130,7 @@ function CodeBoxField({ index, value, inputRef, onChange }: CodeBoxFieldProps) {
     <TextField
       value={value}
       inputRef={inputRef}
-      onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value)}
+      onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value, (e.nativeEvent as Partial<InputEvent>).inputType)}
       slotProps={{
         htmlInput: {
           inputMode: 'numeric',

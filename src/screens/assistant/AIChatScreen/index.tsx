@@ -1,6 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { palette } from '../../../app/palette';
+import { palette, statusColours } from '../../../app/palette';
 import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { useKeyboardInset } from '../../../ui/chrome/keyboardInset';
 import { ReverseList } from '../../../ui/lists/ReverseList';
@@ -11,7 +11,7 @@ import type { ChatMessage } from './script';
 import { TypingIndicator } from './TypingIndicator';
 
 const PAGE_BACKGROUND = '#F5F5F5';
-const ONLINE_GREEN = '#4CAF50';
+const ONLINE_GREEN = statusColours.green;
 const TYPING_KEY = 'typing';
 /** Room built beyond each end of the view, so a fling never uncovers an unbuilt edge. */
 const LIST_OVERSCAN = 150;
