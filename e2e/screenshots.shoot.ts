@@ -1,0 +1,17 @@
+import { mkdirSync } from 'node:fs';
+import { settled } from './support/a11y';
+import { test } from './support/fixtures';
+import { screens } from './support/screens';
+
+const DIR = 'docs/screenshots';
+
+// With reduced motion every screen shows its finished state at once, the same on every run.
+for (const screen of screens) {
+  test(`screenshot of ${screen.name}`, async ({ page }) => {
+    await screen.open(page);
+    if (!screen.held) await settled(page);
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(DIR, { recursive: true });
+    await page.screenshot({ path: `${DIR}/${screen.name}.png` });
+  });
+}
