@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_MS } from '../../src/ui/navigation/tapGuard';
 import { expect, pageSettled, topPage } from './fixtures';
 
 /** The splash page's hand-over time. */
@@ -41,9 +42,13 @@ export async function openOtp(page: Page): Promise<void> {
   await pageSettled(page);
 }
 
+/** When each page last tapped the code page's confirm button, by the test's own clock. */
+const confirmedAt = new WeakMap<Page, number>();
+
 export async function openRoleSelection(page: Page): Promise<void> {
   await openOtp(page);
   await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
+  confirmedAt.set(page, performance.now());
   await expect(topPage(page).getByText('اختر حسابك')).toBeVisible();
   await pageSettled(page);
 }
@@ -54,6 +59,11 @@ const roleCardTitle: Record<Role, string> = { owner: 'صاحب سيارة', trav
 export async function openRegistration(page: Page, role: Role): Promise<void> {
   await openRoleSelection(page);
   await topPage(page).getByText(roleCardTitle[role], { exact: true }).tap();
+  // The next button lies where the code page's confirm button was: a tap there sooner than a
+  // double tap's interval after that one is kept from the page, and with reduced motion the
+  // road can get there that soon.
+  const since = performance.now() - (confirmedAt.get(page) ?? -Infinity);
+  if (since < DOUBLE_TAP_MS) await page.waitForTimeout(DOUBLE_TAP_MS - since);
   await topPage(page).getByRole('button', { name: 'التالي' }).tap();
   await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
   await pageSettled(page);
