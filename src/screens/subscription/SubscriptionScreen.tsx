@@ -151,7 +151,7 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
       <Gap size={12} />
       {plan.features.map((feature) => (
         <span key={feature.key} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 4 }}>
-          <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.brandAmber : 'grey.700' }} />
+          <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.amberOnDark : 'grey.700' }} />
           <Typography component="span" sx={{ fontSize: 15, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
             {feature.text}
           </Typography>
