@@ -40,21 +40,31 @@ async function freshStart(context: BrowserContext): Promise<Page> {
 
 test('a new build served while the old one runs: the old app keeps all of its pieces, and the next start runs the new build', async ({ page, context }) => {
   test.setTimeout(90_000);
-  await openLogin(page);
+  // The splash held at its start, before it asks for the pieces it loads lazily.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/');
+  await expect(page.locator('[data-logo]')).toBeVisible();
   await workerControls(page);
-  await expect(topPage(page).getByText(WELCOME, { exact: true })).toBeVisible();
+  const oldAssets = assetsOf(oldBuild);
+  const loadedFirst = new Set(await loadedAssets(page));
+  expect(oldAssets.filter((a) => a.endsWith('.js') && !loadedFirst.has(a)).length, 'pieces still to load').toBeGreaterThan(0);
 
   host.serve(newBuild);
   const newAssets = new Set(assetsOf(newBuild));
-  const oldOnly = assetsOf(oldBuild).filter((a) => !newAssets.has(a));
+  const oldOnly = oldAssets.filter((a) => !newAssets.has(a));
   expect(oldOnly.length, 'the two builds differ in their pieces').toBeGreaterThan(0);
-
-  // Every piece the old app may still ask for is there, though the host no longer has it.
-  const statuses = await page.evaluate((urls) => Promise.all(urls.map((u) => fetch(u).then((r) => r.status))), oldOnly);
-  expect(statuses).toEqual(oldOnly.map(() => 200));
   expect((await page.request.get(oldOnly[0])).status(), 'the host itself has dropped the old pieces').toBe(404);
 
-  // The old app goes on working, and the new build waits instead of taking over.
+  // The old app loads the rest of its pieces, its own, though the host now has only the new ones.
+  await openLogin(page);
+  await expect(topPage(page).getByText(WELCOME, { exact: true })).toBeVisible();
+  expect((await loadedAssets(page)).filter((a) => !oldAssets.includes(a))).toEqual([]);
+  // And every piece it may still ask for is there.
+  const statuses = await page.evaluate((urls) => Promise.all(urls.map((u) => fetch(u).then((r) => r.status))), oldOnly);
+  expect(statuses).toEqual(oldOnly.map(() => 200));
+
+  // It goes on working, and the new build waits instead of taking over.
   await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
   await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
   await page.evaluate(async () => {
@@ -67,7 +77,7 @@ test('a new build served while the old one runs: the old app keeps all of its pi
   await page.reload();
   await openLogin(page);
   await expect(topPage(page).getByText(WELCOME, { exact: true })).toBeVisible();
-  expect((await loadedAssets(page)).filter((a) => newAssets.has(a) && !assetsOf(oldBuild).includes(a))).toEqual([]);
+  expect((await loadedAssets(page)).filter((a) => !oldAssets.includes(a))).toEqual([]);
 
   // The next start, with the old app closed, runs the new build, and only the new build.
   await page.close();
