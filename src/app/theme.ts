@@ -44,7 +44,5 @@ export const theme = createTheme({
         },
       },
     },
-    // Hints inside empty fields are faint by default; with more contrast asked for they read at AA.
-    ...(moreContrast ? { MuiInputBase: { styleOverrides: { input: { '&::placeholder': { opacity: 1, color: grey[700] } } } } } : {}),
   },
 });
