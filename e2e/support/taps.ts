@@ -15,13 +15,13 @@ async function snapshot(page: Page) {
   };
 }
 
-/** Taps each target in turn and checks that nothing at all follows from it (a ripple aside). */
-export async function expectTapsDoNothing(page: Page, targets: readonly Locator[]): Promise<void> {
+/** Taps each target (an element, or a point of the screen) in turn and checks that nothing at all follows from it (a ripple aside). */
+export async function expectTapsDoNothing(page: Page, targets: readonly (Locator | { x: number; y: number })[]): Promise<void> {
   const seen = await watchNotices(page);
   await pauseClock(page);
   const before = await snapshot(page);
   for (const target of targets) {
-    await target.tap();
+    await ('tap' in target ? target.tap() : page.touchscreen.tap(target.x, target.y));
     await advance(page, 1000);
     expect(await snapshot(page)).toEqual(before);
     expect(await seen()).toBe(0);
