@@ -150,6 +150,11 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   ]);
   const shift = await third.evaluate((wrapper) => {
     const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
+    // Measured at rest even while the entrance still runs.
+    own.forEach((a) => {
+      a.pause();
+      a.currentTime = 10_000;
+    });
     const rest = wrapper.getBoundingClientRect();
     own.forEach((a) => {
       a.pause();
@@ -167,7 +172,7 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   await barItem(page, 'حسابي').tap();
   await barItem(page, 'حالة المنافذ').tap();
   await expect(cards(page).first()).toBeVisible();
-  expect(await bordersTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect.poll(() => bordersTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
   expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(created);
 });
 

@@ -147,6 +147,11 @@ test('the thirteen children enter 50 ms apart from the right, and the avatar gro
     [avatarWrapper, signOutWrapper].map((w) =>
       w.evaluate((wrapper) => {
         const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
+        // Measured at rest even while the entrance still runs.
+        own.forEach((a) => {
+          a.pause();
+          a.currentTime = 10_000;
+        });
         const rest = wrapper.getBoundingClientRect();
         own.forEach((a) => {
           a.pause();

@@ -143,6 +143,11 @@ test('both cards fade in together while sliding down from half their height; the
   expect(mid).toEqual({ opacity: '0.5', translate: '0% -25%' });
   const shift = await wrappers.nth(1).evaluate((wrapper) => {
     const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
+    // Measured at rest even while the entrance still runs.
+    own.forEach((a) => {
+      a.pause();
+      a.currentTime = 10_000;
+    });
     const rest = wrapper.getBoundingClientRect();
     own.forEach((a) => {
       a.pause();
