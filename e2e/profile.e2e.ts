@@ -195,7 +195,8 @@ test('each tap on options 1, 2, 4 and 5 queues one notice above the bar; a rippl
   await expect(shownTab(page).getByText(NAME)).toBeVisible();
 });
 
-test('from the owner\'s main screen the plans open as a traveller\'s, and paying ends on the traveller\'s main screen', async ({ page }) => {
+test('from the owner\'s main screen the plans open as a traveller\'s, and paying ends on a fresh traveller\'s main screen', async ({ page }) => {
+  await recordAnimations(page);
   await page.goto('about:blank');
   await openProfile(page, 'owner');
   await option(page, plans).tap();
@@ -207,6 +208,8 @@ test('from the owner\'s main screen the plans open as a traveller\'s, and paying
   await expect(barItem(page, 'بحث')).toBeVisible();
   await expect(barItem(page, 'الرئيسية')).toHaveCount(0);
   await expect(shownTab(page).getByPlaceholder('إلى أين تتجه؟ (مثال: منفذ الحديثة)')).toBeVisible();
+  // Its new profile tab plays its entrance again, hidden as it is.
+  await expect.poll(async () => (await profileAnimations(page)).length).toBe(27);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
