@@ -130,6 +130,7 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   await recordAnimations(page);
   await openMainScreen(page, 'owner');
   // The tab is still hidden: its entrance has been played all the same.
+  await expect(cards(page)).toHaveCount(3);
   await expect(bordersTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(2)');
   expect(animations.map(({ target, properties, delay, duration, easing, iterations }) => ({ target, properties, delay, duration, easing, iterations }))).toEqual(

@@ -120,6 +120,7 @@ for (const role of ['owner', 'traveler'] as const) {
 test('the thirteen children enter 50 ms apart from the right, and the avatar grows at once with an overshoot', async ({ page }) => {
   await recordAnimations(page);
   await openMainScreen(page, 'owner');
+  await expect(avatar(page)).toHaveCount(1);
   await expect(profileTab(page)).toHaveAttribute('inert');
   const animations = await profileAnimations(page);
   const staggered = animations.filter((a) => a.duration === 300);

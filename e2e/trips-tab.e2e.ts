@@ -124,6 +124,7 @@ test('a route too long for the card wraps onto more lines, the pin staying at th
 test('both cards fade in together while sliding down from half their height; the bar and headings stay still', async ({ page }) => {
   await recordAnimations(page);
   await openMainScreen(page, 'owner');
+  await expect(cards(page)).toHaveCount(2);
   await expect(tripsTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(3)');
   expect(animations.map(({ target, properties, delay, duration, easing, iterations }) => ({ target, properties, delay, duration, easing, iterations }))).toEqual(
