@@ -1,5 +1,9 @@
-/** Taps closer in time than this, from one finger's lift to the next one's touch, make a double tap. */
-export const DOUBLE_TAP_MS = 300;
+/**
+ * Taps closer in time than this, from one finger's lift to the next one's touch, make a double
+ * tap. Wider than the platform's 300 ms: a hurried second tap often comes a little late on a
+ * slow phone, while nobody reads a page that has just come in and taps it on that spot so soon.
+ */
+export const DOUBLE_TAP_MS = 500;
 /** How far apart the taps of a double tap may land, in CSS pixels. */
 export const DOUBLE_TAP_SLOP_PX = 64;
 
@@ -26,8 +30,10 @@ const cancelled = new Set<string>(['mousedown', 'mouseup', 'touchend', 'click', 
  * the page takes to redraw in between.
  */
 export class TapGuard {
-  /** The last tap that ended, while no layer change has been pinned on it yet. */
+  /** The last tap that ended. */
   private lastTap: Tap | null = null;
+  /** The touch of a tap that has not ended yet. */
+  private touch: Tap | null = null;
   /** The tap that opened or closed something: a quick second tap near it is swallowed. */
   private guarded: Tap | null = null;
   private swallowing = false;
@@ -50,25 +56,29 @@ export class TapGuard {
     };
   }
 
-  /** A page or a sheet has just opened or closed: pinned on the tap that asked for it, if any. */
+  /** A page or a sheet has just opened or closed: pinned on the tap that asked for it. */
   noteLayerChange(): void {
-    if (this.lastTap) this.guarded = this.lastTap;
+    if (!this.lastTap) return;
+    this.guarded = this.lastTap;
+    // The second tap may already be down when the first one's click gets here (a busy page
+    // handles its input late): the rest of it is kept from the page too.
+    if (this.touch && this.isSecondTap(this.touch)) this.swallowing = true;
+  }
+
+  private isSecondTap(touch: Tap): boolean {
+    const g = this.guarded;
+    return g !== null && touch.t - g.t <= DOUBLE_TAP_MS && Math.hypot(touch.x - g.x, touch.y - g.y) <= DOUBLE_TAP_SLOP_PX;
   }
 
   private onPointerDown(e: PointerEvent): void {
-    const g = this.guarded;
-    const near = g !== null && e.timeStamp - g.t <= DOUBLE_TAP_MS && Math.hypot(e.clientX - g.x, e.clientY - g.y) <= DOUBLE_TAP_SLOP_PX;
-    this.swallowing = near;
-    this.lastTap = null;
-    if (near) {
-      e.stopImmediatePropagation();
-    } else {
-      this.guarded = null;
-    }
+    this.touch = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+    this.swallowing = this.isSecondTap(this.touch);
+    if (this.swallowing) e.stopImmediatePropagation();
   }
 
   private onPointerUp(e: PointerEvent): void {
     const tap = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+    this.touch = null;
     if (this.swallowing) {
       // A third quick tap belongs to the same burst as the second.
       this.guarded = tap;
