@@ -19,13 +19,13 @@ const brandColours = {
 export type BrandColour = keyof typeof brandColours;
 
 /**
- * With more contrast asked for, a darker amber that white text on it and it on white or light
- * grey reach AA (4.5:1); the layout stays as it is. The logo keeps its orange on black.
+ * With more contrast asked for, a darker amber that white text on it and it on white, light grey
+ * or its own light tint reach AA (4.5:1); the layout stays as it is. The logo keeps its orange on black.
  */
 const moreContrastColours: Record<BrandColour, string> = {
   ...brandColours,
-  brandAmber: '#A15F00',
-  amberLight: '#A86400',
+  brandAmber: '#935600',
+  amberLight: '#A15F00',
 };
 
 /** The colours of this run. */
@@ -37,9 +37,9 @@ export function softOpacity(opacity: number): number {
 }
 
 /**
- * The standard green and red of status texts; darker, to reach AA on white, when more contrast
- * is asked for.
+ * The standard green and red of status texts; darker, to reach AA on white and on their own light
+ * tints, when more contrast is asked for.
  */
 export const statusColours: Readonly<{ green: string; red: string }> = moreContrast
-  ? { green: '#2E7D32', red: '#C62828' }
+  ? { green: '#1B5E20', red: '#B71C1C' }
   : { green: '#4CAF50', red: '#F44336' };

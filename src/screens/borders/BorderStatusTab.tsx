@@ -3,13 +3,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import People from '@mui/icons-material/People';
 import Radar from '@mui/icons-material/Radar';
 import Button from '@mui/material/Button';
-import { green, grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactElement } from 'react';
 import { cardBox } from '../../app/cardBox';
-import { palette } from '../../app/palette';
+import { palette, statusColours } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -32,7 +32,7 @@ const crossings: readonly Crossing[] = [
     key: 'haditha',
     crossingName: 'منفذ الحديثة (الأردن - السعودية)',
     statusText: 'سالك جداً',
-    statusColor: green[500],
+    statusColor: statusColours.green,
     updatedText: 'مُحدث منذ 5 دقائق',
     peopleCount: 12,
   },
@@ -48,7 +48,7 @@ const crossings: readonly Crossing[] = [
     key: 'khafji',
     crossingName: 'منفذ الخفجي (السعودية - الكويت)',
     statusText: 'توقف مؤقت / إجراءات بطيئة',
-    statusColor: red[500],
+    statusColor: statusColours.red,
     updatedText: 'مُحدث منذ 2 دقيقة',
     peopleCount: 45,
   },

@@ -8,12 +8,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactElement } from 'react';
-import { palette } from '../../app/palette';
+import { palette, statusColours } from '../../app/palette';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, scale, slide } from '../../ui/effects/effects';
@@ -154,7 +154,7 @@ function buildProfileOption(
     context.nav.clearAndOpen(<SplashScreen />);
   };
   const defaultAction = isDestructive ? signOutNow : () => context.notify(COMING_SOON);
-  const ink = isDestructive ? red[500] : alpha('#000000', 0.87);
+  const ink = isDestructive ? statusColours.red : alpha('#000000', 0.87);
   const flip = mirroredIcons.has(icon) ? { transform: 'scaleX(-1)' } : undefined;
   return (
     <ButtonBase
@@ -177,7 +177,7 @@ function buildProfileOption(
           display: 'flex',
           padding: 10,
           borderRadius: '50%',
-          backgroundColor: isDestructive ? alpha(red[500], 0.1) : grey[100],
+          backgroundColor: isDestructive ? alpha(statusColours.red, 0.1) : grey[100],
         }}
       >
         <OptionIcon sx={{ color: ink, ...flip }} />

@@ -1,11 +1,10 @@
 import LocationOn from '@mui/icons-material/LocationOn';
-import { green } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { cardBox } from '../../app/cardBox';
-import { palette } from '../../app/palette';
+import { palette, statusColours } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -41,7 +40,7 @@ const trips: readonly Trip[] = [
     origin: 'جدة',
     destination: 'حالة عمار',
     statusText: 'مكتملة',
-    statusColor: green[500],
+    statusColor: statusColours.green,
   },
 ];
 
