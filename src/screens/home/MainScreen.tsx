@@ -76,14 +76,15 @@ export function MainScreen({ home }: MainScreenProps) {
 
 /**
  * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
- * `display: none` would throw away.
+ * `display: none` would throw away. The shown tab inherits its visibility, so that it hides with
+ * its page when another page covers the main screen.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       data-tab
       inert={!shown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'inherit' : 'hidden' }}
     >
       {children}
     </div>
