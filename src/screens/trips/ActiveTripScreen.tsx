@@ -101,51 +101,59 @@ function TripPanel({ onEnd }: { onEnd: () => void }) {
       style={{
         flex: '2 1 0',
         minHeight: 0,
-        overflowY: 'auto',
         position: 'relative',
         display: 'flex',
-        flexDirection: 'column',
-        padding: PANEL_PADDING,
-        paddingBottom: `calc(env(safe-area-inset-bottom) + ${PANEL_PADDING}px)`,
-        boxSizing: 'border-box',
         backgroundColor: '#FFFFFF',
         borderRadius: '30px 30px 0 0',
         boxShadow: `0 -5px 20px ${alpha('#000000', 0.1)}`,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
-          <Typography sx={{ fontSize: 14, color: 'grey.500' }}>الوقت المتبقي للوصول</Typography>
-          <Typography sx={{ fontSize: 24, fontWeight: 700, color: '#000000' }}>25 دقيقة</Typography>
-        </div>
-        <Entrance
-          as="span"
-          data-trip-status
-          effects={chipEffects}
-          onPlay={loopForward}
-          style={{
-            flexShrink: 0,
-            paddingInline: 14,
-            paddingBlock: 6,
-            borderRadius: 999,
-            backgroundColor: alpha(green[500], 0.1),
-            color: green[500],
-            fontSize: 14,
-            fontWeight: 700,
-          }}
-        >
-          في الطريق
-        </Entrance>
-      </div>
-      <div style={{ flex: 1, minHeight: 24 }} />
-      <Button
-        fullWidth
-        variant="contained"
-        onClick={onEnd}
-        sx={{ height: 56, flexShrink: 0, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+      {/* The padding lives inside, so that the body's 3 : 2 share counts the panel whole. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: PANEL_PADDING,
+          paddingBottom: `calc(env(safe-area-inset-bottom) + ${PANEL_PADDING}px)`,
+        }}
       >
-        إنهاء الرحلة
-      </Button>
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+          <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <Typography sx={{ fontSize: 14, color: 'grey.500' }}>الوقت المتبقي للوصول</Typography>
+            <Typography sx={{ fontSize: 24, fontWeight: 700, color: '#000000' }}>25 دقيقة</Typography>
+          </div>
+          <Entrance
+            as="span"
+            data-trip-status
+            effects={chipEffects}
+            onPlay={loopForward}
+            style={{
+              flexShrink: 0,
+              paddingInline: 14,
+              paddingBlock: 6,
+              borderRadius: 999,
+              backgroundColor: alpha(green[500], 0.1),
+              color: green[500],
+              fontSize: 14,
+              fontWeight: 700,
+            }}
+          >
+            في الطريق
+          </Entrance>
+        </div>
+        <div style={{ flex: 1, minHeight: 24 }} />
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={onEnd}
+          sx={{ height: 56, flexShrink: 0, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+        >
+          إنهاء الرحلة
+        </Button>
+      </div>
     </div>
   );
 }
