@@ -6,12 +6,19 @@ import { openMainScreen, openPlans } from './support/road';
 import {
   RATING_TITLE,
   TRIP_TITLE,
+  animationRate,
+  arrived,
+  countOpenedPages,
   endButton,
   endTrip,
   openTrip,
   openTripFromStart,
+  quickTaps,
+  roleOf,
   sendButton,
+  topPageArriving,
   topPageId,
+  tripOpener,
   type TripStart,
 } from './support/trip';
 
@@ -386,14 +393,14 @@ test("while the trip covers the traveller's main screen the carousel waits and t
   const since = await page.evaluate(() => Date.now() - (window as unknown as { carouselBuiltAt: number }).carouselBuiltAt);
   expect(since).toBeLessThan(TURN_MS - 500);
 
-  // Three ticks pass while the trip page covers the carousel: none turns it.
+  // Two ticks pass while the trip page covers the carousel: neither turns it.
   await openTrip(page, 'first ride');
-  await advance(page, 3 * TURN_MS + 500 - since);
+  await advance(page, 2 * TURN_MS + 500 - since);
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
 
-  // The next tick, at 16 s, turns it; not a moment before.
+  // The next tick, at 12 s, turns it; not a moment before.
   await advance(page, TURN_MS - 650);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
   await advance(page, 150 + TURN_LENGTH_MS + 50);
@@ -524,4 +531,162 @@ test('once the rating is sent, nothing of the old main screen runs on: no timer,
   await expect(page.locator('[data-tab]')).toHaveCount(4);
   expect(await stackPages(page).count()).toBe(1);
   await expect(shownTab(page).getByRole('button', { name: 'حجز' })).toHaveCount(2);
+});
+
+/** How a burst of taps comes: a finger on one spot, or all of them within one task, before any redraw. */
+interface Burst {
+  how: 'finger' | 'one task';
+  count: number;
+}
+const bursts: readonly Burst[] = [
+  { how: 'finger', count: 2 },
+  { how: 'finger', count: 3 },
+  { how: 'one task', count: 3 },
+];
+
+async function tapBurst(page: Page, target: Locator, { how, count }: Burst): Promise<void> {
+  if (how === 'finger') {
+    await quickTaps(page, target, count);
+  } else {
+    await target.evaluate((el: HTMLElement, n) => {
+      for (let i = 0; i < n; i++) el.click();
+    }, count);
+  }
+}
+
+test.describe('double and triple taps open one page each', () => {
+  for (const start of ['banner', 'first ride', 'second ride'] as const) {
+    test(`on the ${start === 'banner' ? 'banner' : `booking button of the ${start}`}`, async ({ page }) => {
+      await page.goto('about:blank');
+      await openMainScreen(page, roleOf[start]);
+      const mainId = await topPageId(page);
+      for (const burst of bursts) {
+        const opened = await countOpenedPages(page);
+        await tapBurst(page, tripOpener(page, start), burst);
+        await arrived(page, 2);
+        expect(await opened()).toBe(1);
+        await expect(page.getByText(TRIP_TITLE)).toHaveCount(1);
+        await page.goBack();
+        await arrived(page, 1);
+        expect(await topPageId(page)).toBe(mainId);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('on "إنهاء الرحلة"', async ({ page }) => {
+    await page.goto('about:blank');
+    await openMainScreen(page, 'owner');
+    const mainId = await topPageId(page);
+    for (const burst of bursts) {
+      await openTrip(page, 'banner');
+      const opened = await countOpenedPages(page);
+      await tapBurst(page, endButton(page), burst);
+      await arrived(page, 2);
+      expect(await opened()).toBe(1);
+      await expect(page.getByText(RATING_TITLE)).toHaveCount(1);
+      await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
+      await page.goBack();
+      await arrived(page, 1);
+      expect(await topPageId(page)).toBe(mainId);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('on "إرسال التقييم"', async ({ page }) => {
+    await page.goto('about:blank');
+    await openMainScreen(page, 'owner');
+    for (const burst of bursts) {
+      const oldId = await topPageId(page);
+      await openTrip(page, 'banner');
+      await endTrip(page);
+      const opened = await countOpenedPages(page);
+      await tapBurst(page, sendButton(page), burst);
+      await arrived(page, 1);
+      expect(await opened()).toBe(1);
+      expect(await topPageId(page)).not.toBe(oldId);
+      await expect(page.getByText('أهلاً بك نوفاد 👋')).toHaveCount(1);
+      await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test.describe('system back during a page transition leaves one consistent stack', () => {
+  /** The main screen is the only page again, shown and taking taps, and nothing of the trip is left. */
+  async function onlyMainScreen(page: Page, mainId: string | null) {
+    await arrived(page, 1);
+    expect(await topPageId(page)).toBe(mainId);
+    await expect(stackPages(page).first()).toHaveCSS('visibility', 'visible');
+    await expect(stackPages(page).first()).not.toHaveAttribute('inert');
+    await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
+    await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
+    await expect(topPage(page).getByRole('textbox', { name: ORIGIN })).toHaveValue('الدمام');
+  }
+
+  /** Slows every animation down, so that back surely comes while the page is still coming in. */
+  async function slowly(page: Page, tap: () => Promise<void>) {
+    const setRate = await animationRate(page);
+    await setRate(0.1);
+    await tap();
+    expect(await topPageArriving(page)).toBe(true);
+    await page.goBack();
+    await setRate(1);
+  }
+
+  async function ownerWithText(page: Page) {
+    await page.goto('about:blank');
+    await openMainScreen(page, 'owner');
+    await topPage(page).getByRole('textbox', { name: ORIGIN }).fill('الدمام');
+    return topPageId(page);
+  }
+
+  test('while the trip page comes in: back closes it, and the trip can be opened again', async ({ page }) => {
+    const mainId = await ownerWithText(page);
+    await slowly(page, () => tripOpener(page, 'banner').tap());
+    await onlyMainScreen(page, mainId);
+    await openTrip(page, 'banner');
+    await page.goBack();
+    await onlyMainScreen(page, mainId);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('while the rating replaces the trip: back closes the rating and the trip page goes too', async ({ page }) => {
+    const mainId = await ownerWithText(page);
+    await openTrip(page, 'banner');
+    await slowly(page, () => endButton(page).tap());
+    await onlyMainScreen(page, mainId);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('while the fresh main screen comes in after sending: it is the only page, so back leaves the app', async ({ page }) => {
+    await ownerWithText(page);
+    await openTrip(page, 'banner');
+    await endTrip(page);
+    await slowly(page, () => sendButton(page).tap());
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('while the trip page leaves: a second back leaves the app, not the main screen', async ({ page }) => {
+    const mainId = await ownerWithText(page);
+    await openTrip(page, 'banner');
+    const setRate = await animationRate(page);
+    await setRate(0.1);
+    await page.goBack();
+    await onlyMainScreenSoon(page, mainId);
+    await page.goBack();
+    await setRate(1);
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  /** Right after back: the main screen is the top page, whatever of the trip is still fading out. */
+  async function onlyMainScreenSoon(page: Page, mainId: string | null) {
+    await expect(topPage(page)).toHaveCount(1);
+    expect(await topPageId(page)).toBe(mainId);
+  }
 });

@@ -77,3 +77,25 @@ export async function animationRate(page: Page): Promise<(rate: number) => Promi
 export async function topPageArriving(page: Page): Promise<boolean> {
   return topPage(page).evaluate((host) => host.getAnimations().some((a) => a.playState === 'running'));
 }
+
+declare global {
+  interface Window {
+    openedPages?: { ids: Set<string>; observer: MutationObserver };
+  }
+}
+
+/** Counts the pages the navigator puts into the document from now on, however briefly they stay. */
+export async function countOpenedPages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    window.openedPages?.observer.disconnect();
+    const stack = document.querySelector('[data-page]')?.parentElement;
+    if (!stack) throw new Error('no page stack');
+    const ids = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.page) ids.add(n.dataset.page);
+    });
+    observer.observe(stack, { childList: true });
+    window.openedPages = { ids, observer };
+  });
+  return () => page.evaluate(() => window.openedPages?.ids.size ?? 0);
+}
