@@ -12,8 +12,9 @@ import { curves } from '../../ui/effects/curves';
 import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
-import { useIsTopPage } from '../../ui/navigation/Navigator';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
+import { AIChatScreen } from '../assistant/AIChatScreen';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
 import { ProfileTab } from '../profile/ProfileTab';
 import { TripsTab } from '../trips/TripsTab';
@@ -60,7 +61,8 @@ export function MainScreen({ home }: MainScreenProps) {
   useNoticeInset(BAR_HEIGHT, isTop);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey }}>
+    // Its own stacking level, so that no raised part of it shows through a page opened on top.
+    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
       <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {tabElements.map((element, i) => (
           <TabSlot key={tabs[i].key} shown={i === currentIndex}>
@@ -76,8 +78,7 @@ export function MainScreen({ home }: MainScreenProps) {
 
 /**
  * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
- * `display: none` would throw away. The shown tab inherits its visibility, so that it hides with
- * its page when another page covers the main screen.
+ * `display: none` would throw away; the shown one is hidden with its page when a page covers it.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
@@ -139,6 +140,8 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
  */
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
+  const nav = useNavigator();
+  const openAssistant = () => nav.push(<AIChatScreen />);
   return (
     <div
       style={{
@@ -174,6 +177,3 @@ function AssistantButton() {
     </div>
   );
 }
-
-/** The assistant chat opens on top of the main screen from here; until that page exists the tap does nothing. */
-function openAssistant() {}
