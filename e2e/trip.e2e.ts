@@ -162,6 +162,7 @@ async function tripLayout(page: Page) {
 test('the trip page is the same from the banner and from either ride: the map over the panel, 3 to 2', async ({ page }) => {
   const layouts = [];
   for (const start of ['banner', 'first ride', 'second ride'] as const satisfies readonly TripStart[]) {
+    await page.goto('about:blank');
     await openTripFromStart(page, start);
     layouts.push(await tripLayout(page));
   }
@@ -632,7 +633,8 @@ test.describe('system back during a page transition leaves one consistent stack'
     const setRate = await animationRate(page);
     await setRate(0.1);
     await tap();
-    expect(await topPageArriving(page)).toBe(true);
+    // The new page is drawn in a transition of React's, so it may take a moment to be there at all.
+    await expect.poll(() => topPageArriving(page)).toBe(true);
     await page.goBack();
     await setRate(1);
   }
