@@ -172,7 +172,7 @@ test('the trip page is the same from the banner and from either ride: the map ov
   const { boxes } = layouts[0];
   const bar = 56;
   expect(boxes.map.y).toBe(bar);
-  // The panel's rounded corners overlap nothing: map and panel share the body 3 : 2.
+  // Below the bar, the map and the panel share the body 3 : 2.
   expect(boxes.map.height / (915 - bar)).toBeCloseTo(0.6, 2);
   expect(boxes.panel.height / (915 - bar)).toBeCloseTo(0.4, 2);
   expect(boxes.panel.y).toBe(boxes.map.y + boxes.map.height);
