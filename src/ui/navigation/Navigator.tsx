@@ -268,6 +268,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          // Raised parts of a page (a text field's floating label) never paint over the page above it.
+          isolation: 'isolate',
           backgroundColor: 'var(--page-background, #FAFAFA)',
           visibility: hidden || prepared ? 'hidden' : 'visible',
         }}
