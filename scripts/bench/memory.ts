@@ -95,20 +95,27 @@ export async function runMemory(browser: Browser, options: RoadOptions, rounds: 
       for (const m of road) await must(s, m);
     }
     const first = await snapshot(s);
+    // Halfway too: growth that goes on in the second half is a leak, not the warm-up of the first rounds.
+    const half = Math.ceil(rounds / 2);
+    let middle = first;
     for (let round = 2; round <= rounds; round++) {
       for (const m of road) await must(s, m);
       if (round % 5 === 0) await s.drain(true);
+      if (round === half && half > 1 && half < rounds) middle = await snapshot(s);
     }
     const last = await snapshot(s);
     const group = 'Memory';
     const n = `after ${rounds} rounds`;
     book.add(group, 'JS heap after 1 round', 'MB', first.heapMb);
+    if (middle !== first) book.add(group, `JS heap after ${half} rounds`, 'MB', middle.heapMb);
     book.add(group, `JS heap ${n}`, 'MB', last.heapMb);
     book.add(group, `JS heap ${n} ÷ round 1`, 'x', last.heapMb / first.heapMb, budgets.growth);
+    if (middle !== first) book.add(group, `JS heap ${n} ÷ after ${half} rounds`, 'x', last.heapMb / middle.heapMb);
     // All live DOM nodes of the page, detached ones not yet collected included.
     book.add(group, 'DOM nodes after 1 round', 'nodes', first.nodes);
     book.add(group, `DOM nodes ${n}`, 'nodes', last.nodes);
     book.add(group, `DOM nodes ${n} ÷ round 1`, 'x', last.nodes / first.nodes, budgets.growth);
+    if (middle !== first) book.add(group, `DOM nodes ${n} ÷ after ${half} rounds`, 'x', last.nodes / middle.nodes);
     book.add(group, 'elements in the document after 1 round', 'nodes', first.elements);
     book.add(group, `elements in the document ${n}`, 'nodes', last.elements);
     book.add(group, 'running animations after 1 round', 'count', first.animations);
