@@ -12,8 +12,9 @@ import { curves } from '../../ui/effects/curves';
 import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
-import { useIsTopPage } from '../../ui/navigation/Navigator';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
+import { AIChatScreen } from '../assistant/AIChatScreen';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
 import { ProfileTab } from '../profile/ProfileTab';
 import { TripsTab } from '../trips/TripsTab';
@@ -60,7 +61,8 @@ export function MainScreen({ home }: MainScreenProps) {
   useNoticeInset(BAR_HEIGHT, isTop);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey }}>
+    // Its own stacking level, so that no raised part of it shows through a page opened on top.
+    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
       <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {tabElements.map((element, i) => (
           <TabSlot key={tabs[i].key} shown={i === currentIndex}>
@@ -76,14 +78,14 @@ export function MainScreen({ home }: MainScreenProps) {
 
 /**
  * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
- * `display: none` would throw away.
+ * `display: none` would throw away; the shown one is hidden with its page when a page covers it.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       data-tab
       inert={!shown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'inherit' : 'hidden' }}
     >
       {children}
     </div>
@@ -138,6 +140,8 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
  */
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
+  const nav = useNavigator();
+  const openAssistant = () => nav.push(<AIChatScreen />);
   return (
     <div
       style={{
@@ -173,6 +177,3 @@ function AssistantButton() {
     </div>
   );
 }
-
-/** The assistant chat opens on top of the main screen from here; until that page exists the tap does nothing. */
-function openAssistant() {}
