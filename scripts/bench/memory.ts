@@ -71,19 +71,23 @@ export async function runMemory(browser: Browser, options: RoadOptions, rounds: 
     for (const step of toMain) await must(s, step);
     const trip = tripRoad('traveler');
     const [assistant, chip] = chatRoad();
-    if (await move(s, trip[0])) {
-      // The first round has begun: finish it, trying the chat once.
+    const hasTrip = await move(s, trip[0]);
+    if (hasTrip) {
+      // The first round has begun: finish its trip before trying the chat.
       await must(s, trip[1]);
       await must(s, trip[2]);
-      const hasChat = await move(s, assistant);
-      if (hasChat) {
-        await must(s, chip);
-        await must(s, 'back');
-      }
-      road = hasChat ? [...trip, assistant, chip, 'back'] : trip;
-      description = hasChat ? 'trip, rating and send, chat opened, a quick answer, closed' : 'trip, rating and send (no chat yet)';
+    }
+    const hasChat = await move(s, assistant);
+    if (hasChat) {
+      await must(s, chip);
+      await must(s, 'back');
+    }
+    const chat: Move[] = [assistant, chip, 'back'];
+    if (hasTrip || hasChat) {
+      road = [...(hasTrip ? trip : []), ...(hasChat ? chat : [])];
+      description = [hasTrip ? 'trip, rating and send' : 'no trip page yet', hasChat ? 'chat opened, a quick answer and its reply, closed' : 'no chat yet'].join('; ');
     } else {
-      // No trip page yet: the sign-up pages between the role choice and the payment sheet.
+      // Neither yet: the sign-up pages between the role choice and the payment sheet.
       await s.close();
       s = await Session.open(browser, options.cpuRate);
       await openLogin(s, options);
@@ -91,7 +95,7 @@ export async function runMemory(browser: Browser, options: RoadOptions, rounds: 
       await must(s, code);
       const [card, next, form, plan] = toMain;
       road = [card, next, form, plan, 'back', 'back', 'back'];
-      description = 'role → form → plans → payment sheet, then back three times (no trip page yet)';
+      description = 'role → form → plans → payment sheet, then back three times (no trip page or chat yet)';
       for (const m of road) await must(s, m);
     }
     const first = await snapshot(s);
