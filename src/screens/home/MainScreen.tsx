@@ -13,6 +13,7 @@ import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
 import { AIChatScreen } from '../assistant/AIChatScreen';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
@@ -48,15 +49,22 @@ export interface MainScreenProps {
 
 /**
  * The home for the rest of the run: four tabs over a bottom bar, and the assistant button. All
- * four tabs are built with the screen and stay built; only the one at `currentIndex` shows and
- * takes taps, so the others keep their typed text, scroll positions and running animations, and
- * every tab's entrance plays once, now.
+ * four tabs are built with the screen (the hidden ones just after its first frame) and stay
+ * built; only the one at `currentIndex` shows and takes taps, so the others keep their typed
+ * text, scroll positions and running animations, and every tab's entrance plays once, now.
  */
 export function MainScreen({ home }: MainScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
+  // The home tab is drawn first; the hidden ones follow one by one just after, so their
+  // entrances start a few frames late, unseen, and settle long before they are first shown.
+  const [built, need] = useBuiltInTurn(tabElements.length);
+  const select = (index: number) => {
+    need(index + 1);
+    setCurrentIndex(index);
+  };
   const isTop = useIsTopPage();
   useNoticeInset(BAR_HEIGHT, isTop);
 
@@ -66,12 +74,12 @@ export function MainScreen({ home }: MainScreenProps) {
       <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {tabElements.map((element, i) => (
           <TabSlot key={tabs[i].key} shown={i === currentIndex}>
-            {element}
+            {i < built && element}
           </TabSlot>
         ))}
       </div>
       <AssistantButton />
-      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
     </div>
   );
 }
