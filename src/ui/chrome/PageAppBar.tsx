@@ -9,6 +9,9 @@ import { useNavigator } from '../navigation/Navigator';
 
 /** The toolkit's own texts are English: no translation of them is installed. */
 const BACK_LABEL = 'Back';
+const BACK_SIZE = 48;
+const LEAD_SPACER = 4;
+const GAP = 8;
 
 export interface PageAppBarProps {
   title?: ReactNode;
@@ -23,10 +26,12 @@ export interface PageAppBarProps {
 export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background }: PageAppBarProps) {
   const nav = useNavigator();
   const showBack = back === 'auto' && nav.canPop;
+  // What stands before the title, its gap included: a centred title keeps as much room after it.
+  const lead = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
   return (
     <AppBar sx={background ? { backgroundColor: background } : undefined}>
-      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: 1 }} disableGutters>
-        {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: 4 }} />}
+      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: `${GAP}px` }} disableGutters>
+        {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: LEAD_SPACER }} />}
         <Typography
           component="h1"
           sx={{
@@ -34,8 +39,8 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
             fontSize: 20,
             fontWeight: 700,
             textAlign: centerTitle ? 'center' : 'start',
-            paddingInlineEnd: centerTitle && showBack && !actions ? 6 : 0,
-            paddingInlineStart: showBack ? 0 : 1.5,
+            paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
+            paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
           }}
         >
           {title}
@@ -50,7 +55,7 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
 export function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <Tooltip title={<span lang="en">{BACK_LABEL}</span>}>
-      <IconButton aria-label={BACK_LABEL} lang="en" onClick={onBack} sx={{ color: 'inherit', width: 48, height: 48 }}>
+      <IconButton aria-label={BACK_LABEL} lang="en" onClick={onBack} sx={{ color: 'inherit', width: BACK_SIZE, height: BACK_SIZE }}>
         <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
       </IconButton>
     </Tooltip>
