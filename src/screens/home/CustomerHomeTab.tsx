@@ -17,7 +17,8 @@ import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
-import { useIsTopPage } from '../../ui/navigation/Navigator';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { ActiveTripScreen } from '../trips/ActiveTripScreen';
 
 interface AdBanner {
   readonly key: string;
@@ -162,11 +163,11 @@ function AdBannerContent(banner: AdBanner) {
   );
 }
 
-/** The trip page opens on top from here, as the traveller's; until that page exists the tap does nothing. */
-function openActiveTrip() {}
-
-/** One ride: the driver and the time, then the route and the booking button. */
+/** One ride: the driver and the time, then the route and the booking button, which opens the trip page on top. */
 function RideCard({ ride }: { ride: Ride }) {
+  const nav = useNavigator();
+  // Nothing of the ride goes with it: every booking opens the same trip, as the traveller's.
+  const openActiveTrip = () => nav.push(<ActiveTripScreen role="traveler" />);
   return (
     <div
       style={{

@@ -18,7 +18,9 @@ import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import { useNotice } from '../../ui/notices/NoticeProvider';
+import { ActiveTripScreen } from '../trips/ActiveTripScreen';
 
 interface TripField {
   readonly key: string;
@@ -87,11 +89,10 @@ export function OwnerHomeTab() {
   );
 }
 
-/** The trip page opens on top from here, as the owner's; until that page exists the tap does nothing. */
-function openActiveTrip() {}
-
-/** The amber banner of the trip under way; anywhere on it opens the trip page. */
+/** The amber banner of the trip under way; anywhere on it opens the trip page on top, as the owner's. */
 function ActiveTripBanner() {
+  const nav = useNavigator();
+  const openActiveTrip = () => nav.push(<ActiveTripScreen role="owner" />);
   return (
     <Entrance effects={bannerEffects}>
       <ButtonBase

@@ -15,9 +15,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
-import { MainCustomerScreen } from '../home/MainCustomerScreen';
-import { MainOwnerScreen } from '../home/MainOwnerScreen';
-import { mainScreenFor } from './mainScreenFor';
+import { newMainScreen } from '../home/newMainScreen';
 
 interface Plan {
   readonly key: string;
@@ -65,7 +63,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
 
   const completePayment = () => {
     setSheetOpen(false);
-    nav.clearAndOpen(mainScreenFor(role) === 'owner' ? <MainOwnerScreen /> : <MainCustomerScreen />);
+    nav.clearAndOpen(newMainScreen(role));
   };
 
   return (

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
-import { useBackInterceptor } from '../navigation/Navigator';
+import { useBackInterceptor, useLayerSettled } from '../navigation/Navigator';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -19,6 +19,7 @@ const noop = () => {};
  */
 export function BottomSheet({ open, onClose, label, children }: BottomSheetProps) {
   useBackInterceptor(open, onClose);
+  const settled = useLayerSettled();
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -29,6 +30,7 @@ export function BottomSheet({ open, onClose, label, children }: BottomSheetProps
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
+        transition: { onEntered: settled, onExited: settled },
         paper: {
           role: 'dialog',
           'aria-modal': true,

@@ -57,6 +57,8 @@ interface RootApi {
   dispatch(action: StackAction): void;
   /** The id the next page will get. */
   nextId(): number;
+  /** A sheet has come to rest. */
+  settled(): void;
   addInterceptor(handler: BackInterceptor): () => void;
 }
 
@@ -115,6 +117,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         startTransition(() => dispatch(action));
       } else {
         dispatch(action);
+        if (!next.entries.some((e) => e.entering || e.leaving)) guard.noteSettled();
       }
       back.current?.sync();
     },
@@ -165,8 +168,8 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   }, [apply, guard]);
 
   const root = useMemo<RootApi>(
-    () => ({ dispatch: apply, nextId: () => decided.current.nextId, addInterceptor }),
-    [apply, addInterceptor],
+    () => ({ dispatch: apply, nextId: () => decided.current.nextId, settled: () => guard.noteSettled(), addInterceptor }),
+    [apply, addInterceptor, guard],
   );
   const first = visibleFrom(state);
   const top = topPage(state);
@@ -265,6 +268,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
+          // Raised parts of a page (a text field's floating label) never paint over the page above it.
+          isolation: 'isolate',
           backgroundColor: 'var(--page-background, #FAFAFA)',
           visibility: hidden || prepared ? 'hidden' : 'visible',
         }}
@@ -289,6 +294,12 @@ export function useNavigator(): Navigator {
 /** Whether the page this component lives in is the top page now (covered pages keep running). */
 export function useIsTopPage(): boolean {
   return usePageContext().isTop;
+}
+
+/** For something drawn over the page (a sheet): call it when it has finished coming in or going. */
+export function useLayerSettled(): () => void {
+  const root = useContext(RootContext);
+  return useCallback(() => root?.settled(), [root]);
 }
 
 /**

@@ -45,6 +45,17 @@ describe('page stack moves', () => {
     expect(run(s, { type: 'pop' })).toBe(s);
   });
 
+  it('back while a page is replacing the top one closes it, and the replaced page goes at once', () => {
+    let s = settle(run(initialStack('main'), { type: 'push', node: 'trip' }));
+    s = run(s, { type: 'replace', node: 'rating', transition: 'standard' }, { type: 'pop' });
+    expect(names(s)).toEqual(['main']);
+    expect(s.entries.map((e) => e.node)).toEqual(['main', 'rating']);
+    expect(visibleFrom(s)).toBe(0);
+    // The closed page's entrance never ends (its page is gone): its exit alone clears the stack.
+    const [, rating] = s.entries;
+    expect(run(s, { type: 'left', id: rating.id }).entries.map((e) => e.node)).toEqual(['main']);
+  });
+
   it('ignores a move asked by a page that is no longer on top', () => {
     const s0 = initialStack('login');
     const login = s0.entries[0].id;

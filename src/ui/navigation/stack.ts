@@ -92,7 +92,10 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       const live = livePages(state);
       if (live.length < 2) return state;
       const top = live[live.length - 1];
-      return { ...state, entries: state.entries.map((e) => (e === top ? { ...e, leaving: true } : e)) };
+      // A page closed while it was still replacing another takes that one with it at once: it
+      // will never come in to remove it, and back reveals the page below both.
+      const entries = state.entries.filter((e) => e.doomedBy !== top.id).map((e) => (e === top ? { ...e, leaving: true } : e));
+      return { ...state, entries };
     }
     case 'entered': {
       const arrived = state.entries.find((e) => e.id === action.id);

@@ -4,6 +4,11 @@
  * slow phone, while nobody reads a page that has just come in and taps it on that spot so soon.
  */
 export const DOUBLE_TAP_MS = 500;
+/**
+ * While what the first tap opened or closed is still moving into place, a second tap on that
+ * spot is the same burst even past the interval (a slow phone draws the new page late), up to this.
+ */
+export const SETTLING_MAX_MS = 1500;
 /** How far apart the taps of a double tap may land, in CSS pixels. */
 export const DOUBLE_TAP_SLOP_PX = 64;
 
@@ -37,6 +42,8 @@ export class TapGuard {
   /** The tap that opened or closed something: a quick second tap near it is swallowed. */
   private guarded: Tap | null = null;
   private swallowing = false;
+  /** What the guarded tap opened or closed has not come to rest yet. */
+  private settling = false;
 
   /** Listens on `target` before anything on the page does; returns the undo. */
   install(target: Window): () => void {
@@ -60,26 +67,41 @@ export class TapGuard {
   noteLayerChange(): void {
     if (!this.lastTap) return;
     this.guarded = this.lastTap;
+    this.settling = true;
     // The second tap may already be down when the first one's click gets here (a busy page
     // handles its input late): the rest of it is kept from the page too.
     if (this.touch && this.isSecondTap(this.touch)) this.swallowing = true;
+  }
+
+  /** Every page and sheet has come to rest: from now on only the interval counts. */
+  noteSettled(): void {
+    this.settling = false;
   }
 
   /** Something other than a tap (system back) has changed the screen: no tap before it pairs with one after. */
   forget(): void {
     this.lastTap = null;
     this.guarded = null;
+    this.settling = false;
   }
 
   private isSecondTap(touch: Tap): boolean {
     const g = this.guarded;
-    return g !== null && touch.t - g.t <= DOUBLE_TAP_MS && Math.hypot(touch.x - g.x, touch.y - g.y) <= DOUBLE_TAP_SLOP_PX;
+    if (g === null || Math.hypot(touch.x - g.x, touch.y - g.y) > DOUBLE_TAP_SLOP_PX) return false;
+    const gap = touch.t - g.t;
+    return gap <= DOUBLE_TAP_MS || (this.settling && gap <= SETTLING_MAX_MS);
   }
 
   private onPointerDown(e: PointerEvent): void {
     this.touch = { x: e.clientX, y: e.clientY, t: e.timeStamp };
     this.swallowing = this.isSecondTap(this.touch);
-    if (this.swallowing) e.stopImmediatePropagation();
+    if (this.swallowing) {
+      e.stopImmediatePropagation();
+    } else {
+      // A tap of its own: the burst before it is over.
+      this.guarded = null;
+      this.settling = false;
+    }
   }
 
   private onPointerUp(e: PointerEvent): void {

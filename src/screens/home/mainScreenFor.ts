@@ -1,4 +1,4 @@
-/** Which main screen a payment hands over to. */
+/** Which main screen a role comes home to: after paying, and after rating a trip. */
 export type MainScreenKind = 'owner' | 'customer';
 
 /** "owner" exactly opens the owner's main screen; any other role, whatever its spelling, the traveller's. */

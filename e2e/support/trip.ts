@@ -1,0 +1,101 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, stackPages, topPage } from './fixtures';
+import { openMainScreen, type Role } from './road';
+
+/** Where a trip is opened from: the owner's banner, or the booking button of either ride card. */
+export type TripStart = 'banner' | 'first ride' | 'second ride';
+
+export const TRIP_TITLE = 'تتبع الرحلة';
+export const RATING_TITLE = 'تم الوصول بنجاح!';
+
+export const roleOf: Record<TripStart, Role> = { banner: 'owner', 'first ride': 'traveler', 'second ride': 'traveler' };
+
+/** The control on the main screen that opens the trip from `start`. */
+export function tripOpener(page: Page, start: TripStart): Locator {
+  if (start === 'banner') return topPage(page).getByRole('button', { name: /لديك رحلة نشطة الآن!/ });
+  return topPage(page).getByRole('button', { name: 'حجز' }).nth(start === 'first ride' ? 0 : 1);
+}
+
+export const endButton = (page: Page) => topPage(page).getByRole('button', { name: 'إنهاء الرحلة' });
+export const sendButton = (page: Page) => topPage(page).getByRole('button', { name: 'إرسال التقييم' });
+
+/** Opens the trip page over the main screen it was started from, and waits until it has come in. */
+export async function openTrip(page: Page, start: TripStart): Promise<void> {
+  await tripOpener(page, start).tap();
+  await expect(topPage(page).getByRole('heading', { name: TRIP_TITLE })).toBeVisible();
+  await arrived(page, 2);
+}
+
+/** Waits until the stack holds `count` pages and the top one has finished coming in. */
+export async function arrived(page: Page, count: number): Promise<void> {
+  await expect(stackPages(page)).toHaveCount(count);
+  await expect.poll(() => topPageArriving(page)).toBe(false);
+}
+
+/** Signs up as the role that `start` belongs to and opens the trip from there. */
+export async function openTripFromStart(page: Page, start: TripStart): Promise<void> {
+  await openMainScreen(page, roleOf[start]);
+  await openTrip(page, start);
+}
+
+/** Ends the trip shown and waits until the rating has replaced it. */
+export async function endTrip(page: Page): Promise<void> {
+  await endButton(page).tap();
+  await expect(topPage(page).getByText(RATING_TITLE)).toBeVisible();
+  await arrived(page, 2);
+}
+
+/** The id the navigator gave the page on top: a page that comes back is the same page. */
+export async function topPageId(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-page');
+}
+
+/**
+ * `count` taps at the middle of `target` as fast as a finger can, the spot fixed at the first:
+ * the later taps land on whatever is there by then, as on a phone.
+ */
+export async function quickTaps(page: Page, target: Locator, count: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await Promise.all(Array.from({ length: count }, () => page.touchscreen.tap(x, y)));
+}
+
+/**
+ * Slows every Web Animation of the page (page transitions, entrances) by the browser's own
+ * animation controls, so a test can act while one is still running. Rate 1 is real speed.
+ */
+export async function animationRate(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  return async (rate: number) => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+  };
+}
+
+/** Whether the page on top is still coming in (its page transition is running). */
+export async function topPageArriving(page: Page): Promise<boolean> {
+  return topPage(page).evaluate((host) => host.getAnimations().some((a) => a.playState === 'running'));
+}
+
+declare global {
+  interface Window {
+    openedPages?: { ids: Set<string>; observer: MutationObserver };
+  }
+}
+
+/** Counts the pages the navigator puts into the document from now on, however briefly they stay. */
+export async function countOpenedPages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    window.openedPages?.observer.disconnect();
+    const stack = document.querySelector('[data-page]')?.parentElement;
+    if (!stack) throw new Error('no page stack');
+    const ids = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.page) ids.add(n.dataset.page);
+    });
+    observer.observe(stack, { childList: true });
+    window.openedPages = { ids, observer };
+  });
+  return () => page.evaluate(() => window.openedPages?.ids.size ?? 0);
+}

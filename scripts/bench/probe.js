@@ -1,0 +1,214 @@
+// Installed in every page the benchmark opens, before the app's own scripts. It only records what
+// the browser's own instruments report; the Node side reads and empties the logs with `drain()`.
+// Plain browser JavaScript, so that it reaches the page exactly as written.
+(() => {
+  if (window.__bench) return;
+  const now = () => performance.now();
+
+  const bench = {
+    /** One row per frame: [rAF time, interval since the previous frame, running animations, running finite animations]. */
+    frames: [],
+    loafs: [],
+    events: [],
+    paints: [],
+    /** Timer callbacks as they run: { delay, at, interval }. */
+    fired: [],
+    /** Every `[data-page]` element: { id, attachedAt, framedAt, paintedAt, removedAt }. */
+    pages: [],
+    pointerups: [],
+    /** Pending one-shot timers (id to delay) and live intervals. */
+    timers: new Map(),
+    intervals: new Set(),
+    pageCount: 0,
+    firstAnimationAt: null,
+    loginReadyAt: null,
+    /** The last frame in which a finite animation (an entrance, a page move, a ripple) ran. */
+    lastBusyAt: 0,
+    watch: null,
+  };
+  window.__bench = bench;
+
+  // Timers: counted while pending, and their firing noted (the splash's hand-over, the chat's reply).
+  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = window;
+  window.setTimeout = function (handler, delay, ...args) {
+    if (typeof handler !== 'function') return realSetTimeout(handler, delay, ...args);
+    const ms = Number(delay) || 0;
+    const id = realSetTimeout(
+      (...a) => {
+        bench.timers.delete(id);
+        bench.fired.push({ delay: ms, at: now(), interval: false });
+        handler(...a);
+      },
+      delay,
+      ...args,
+    );
+    bench.timers.set(id, ms);
+    return id;
+  };
+  window.setInterval = function (handler, delay, ...args) {
+    if (typeof handler !== 'function') return realSetInterval(handler, delay, ...args);
+    const ms = Number(delay) || 0;
+    const id = realSetInterval(
+      (...a) => {
+        bench.fired.push({ delay: ms, at: now(), interval: true });
+        handler(...a);
+      },
+      delay,
+      ...args,
+    );
+    bench.intervals.add(id);
+    return id;
+  };
+  // The two clear functions are interchangeable in browsers.
+  const forget = (id) => {
+    bench.timers.delete(id);
+    bench.intervals.delete(id);
+  };
+  window.clearTimeout = function (id) {
+    forget(id);
+    return realClearTimeout(id);
+  };
+  window.clearInterval = function (id) {
+    forget(id);
+    return realClearInterval(id);
+  };
+
+  const observe = (type, options, keep) => {
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) keep(entry);
+      }).observe({ type, buffered: true, ...options });
+    } catch {
+      // an entry type this browser does not know: its figures stay empty
+    }
+  };
+  observe('paint', {}, (e) => bench.paints.push({ name: e.name, startTime: e.startTime }));
+  observe('long-animation-frame', {}, (e) =>
+    bench.loafs.push({ startTime: e.startTime, duration: e.duration, blockingDuration: e.blockingDuration }),
+  );
+  observe('event', { durationThreshold: 16 }, (e) =>
+    bench.events.push({
+      name: e.name,
+      startTime: e.startTime,
+      duration: e.duration,
+      processingStart: e.processingStart,
+      processingEnd: e.processingEnd,
+      interactionId: e.interactionId,
+    }),
+  );
+  addEventListener('pointerup', (e) => bench.pointerups.push(e.timeStamp), { capture: true, passive: true });
+
+  // Pages: attached and removed, as React commits them.
+  const records = new WeakMap();
+  const unframed = new Set();
+  const pagesIn = (node) => {
+    if (node.nodeType !== 1) return [];
+    const found = node.hasAttribute('data-page') ? [node] : [];
+    return found.concat(Array.from(node.querySelectorAll('[data-page]')));
+  };
+  new MutationObserver((mutations) => {
+    const at = now();
+    for (const m of mutations) {
+      for (const node of m.addedNodes)
+        for (const el of pagesIn(node)) {
+          if (records.has(el)) continue;
+          const record = { id: el.getAttribute('data-page'), attachedAt: at, framedAt: null, paintedAt: null, removedAt: null };
+          records.set(el, record);
+          bench.pages.push(record);
+          bench.pageCount++;
+          unframed.add(record);
+        }
+      for (const node of m.removedNodes)
+        for (const el of pagesIn(node)) {
+          const record = records.get(el);
+          if (record && !el.isConnected) record.removedAt = at;
+        }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  /** Runs `note` after the current frame has been rendered: a task posted from rAF runs after paint. */
+  const afterPaint = (note) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => note(now());
+    channel.port2.postMessage(null);
+  };
+
+  const topPage = () => document.querySelector('[data-page]:not([inert])');
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const matches = (watch) => {
+    if (watch.kind === 'page') {
+      return Array.from(document.querySelectorAll('[data-page]')).some((el) => !watch.known.includes(el.getAttribute('data-page')));
+    }
+    if (watch.kind === 'selector') {
+      const el = document.querySelector(watch.arg);
+      return !!el && shown(el);
+    }
+    const top = topPage();
+    return !!top && (top.textContent ?? '').includes(watch.arg);
+  };
+
+  /** Watches, frame by frame, for what a tap should open: a new page, an element, or a text on the top page. */
+  bench.arm = (kind, arg) => {
+    const known = Array.from(document.querySelectorAll('[data-page]')).map((el) => el.getAttribute('data-page'));
+    bench.watch = { kind, arg, known, armedAt: now(), seenAt: null, paintedAt: null };
+  };
+
+  const loginReady = () => {
+    const top = topPage();
+    if (!top || bench.pageCount < 2) return false;
+    const button = Array.from(top.querySelectorAll('button')).find((b) => (b.textContent ?? '').trim() === 'المتابعة');
+    return !!button && !button.disabled && shown(button);
+  };
+
+  let last = 0;
+  const frame = (t) => {
+    let running = 0;
+    let finite = 0;
+    for (const a of document.getAnimations()) {
+      if (a.playState !== 'running') continue;
+      running++;
+      if (a.effect && a.effect.getComputedTiming().endTime !== Infinity) finite++;
+    }
+    if (last) bench.frames.push([t, t - last, running, finite]);
+    last = t;
+    if (running && bench.firstAnimationAt === null) bench.firstAnimationAt = t;
+    if (finite) bench.lastBusyAt = t;
+    for (const record of unframed) {
+      unframed.delete(record);
+      record.framedAt = t;
+      afterPaint((at) => (record.paintedAt = at));
+    }
+    const watch = bench.watch;
+    if (watch && watch.seenAt === null && matches(watch)) {
+      watch.seenAt = t;
+      afterPaint((at) => (watch.paintedAt = at));
+    }
+    if (bench.loginReadyAt === null && loginReady()) bench.loginReadyAt = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  /**
+   * Hands over the logs gathered since the last call and starts them afresh. Pages are kept, since
+   * their first paint may still be ahead, unless `all` (the memory road, which reads none of them).
+   */
+  bench.drain = (all) => {
+    const out = {
+      frames: bench.frames,
+      loafs: bench.loafs,
+      events: bench.events,
+      paints: bench.paints,
+      fired: bench.fired,
+      pages: bench.pages,
+      pointerups: bench.pointerups,
+    };
+    bench.frames = [];
+    bench.loafs = [];
+    bench.events = [];
+    bench.paints = [];
+    bench.fired = [];
+    if (all) bench.pages = [];
+    bench.pointerups = [];
+    return out;
+  };
+})();

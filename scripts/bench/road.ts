@@ -1,0 +1,189 @@
+import type { Browser } from '@playwright/test';
+import { fetchedKb } from './bytes';
+import { budgets, type FigureBook } from './figures';
+import { Session, sleep } from './session';
+import { longFramesWhileAnimating, smoothnessIn, type Span } from './smoothness';
+import { chatRoad, roleName, runStep, signUp, tabSwitches, tripRoad, type Role, type Step, type StepOutcome } from './steps';
+
+type Ran = Extract<StepOutcome, { status: 'ok' }>;
+
+export interface RoadOptions {
+  readonly origin: string;
+  readonly dist: string;
+  readonly cpuRate: number;
+}
+
+export const BLANK_PAGE = 'bench-blank.html';
+const SPLASH_MS = 3500;
+const REPLY_MS = 1500;
+
+/** The floor: a trivial page's first paint, from the same server in the same kind of context. */
+export async function blankFirstPaint(browser: Browser, options: RoadOptions): Promise<number | null> {
+  const s = await Session.open(browser, options.cpuRate);
+  try {
+    await s.page.goto(`${options.origin}/${BLANK_PAGE}`);
+    return await s.poll(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? null, 5000);
+  } finally {
+    await s.close();
+  }
+}
+
+/** Smoothness spans of one road run, by the name of the figure they feed. */
+class Spans {
+  readonly byName = new Map<string, Span[]>();
+  add(name: string, from: number, to: number): void {
+    const list = this.byName.get(name) ?? [];
+    list.push({ from, to });
+    this.byName.set(name, list);
+  }
+}
+
+/**
+ * One new user's road as `role`: the start, the sign-up, the tabs, and the trip and chat where
+ * the build has them. Every figure it takes goes into `book`.
+ */
+export async function runRoad(browser: Browser, options: RoadOptions, role: Role, book: FigureBook): Promise<void> {
+  const floor = await blankFirstPaint(browser, options);
+  const s = await Session.open(browser, options.cpuRate);
+  const spans = new Spans();
+  try {
+    await startUp(s, options, floor, spans, book);
+    const signedUp = await runChain(s, signUp(role), book, spans, (step) =>
+      step.name.includes('main screen') ? `main screen creation (${roleName[role]})` : null,
+    );
+    if (signedUp) {
+      await runChain(s, tabSwitches(role), book, spans, () => 'tab switches');
+      if (role === 'traveler') await carouselTurn(s, spans);
+      await runChain(s, tripRoad(role), book, spans, (step) =>
+        step.name.includes('main screen') ? `main screen creation after the rating (${roleName[role]})` : null,
+      );
+      if (await onMainScreen(s)) {
+        const chat = await runChain(s, chatRoad(), book, spans, (step) => (step.name.startsWith('chip') ? 'chat reply' : null));
+        chatReplyFigure(s, book, chat?.at(-1) ?? null);
+      } else {
+        for (const step of chatRoad()) notAvailable(book, step, 'needs a main screen on top');
+      }
+    }
+    await s.drain();
+    for (const [name, list] of spans.byName) smoothnessFigures(book, name, s, list);
+    book.add('Smoothness', 'long animation frames while any animation runs (whole road)', 'count', longFramesWhileAnimating(s.log), budgets.noLongFrames);
+  } finally {
+    await s.close();
+  }
+}
+
+async function startUp(s: Session, options: RoadOptions, floor: number | null, spans: Spans, book: FigureBook): Promise<void> {
+  await s.page.goto(`${options.origin}/`);
+  const ready = await s.poll(() => window.__bench.loginReadyAt, SPLASH_MS + 10_000);
+  await s.poll(() => (window.__bench.pages[0]?.removedAt != null ? true : null), 5000);
+  const settledAt = await s.settle();
+  await s.drain();
+  const resources = await s.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, startTime: r.startTime })),
+  );
+  const firstAnimationAt = await s.page.evaluate(() => window.__bench.firstAnimationAt);
+  const firstPaint = s.log.paints.find((p) => p.name === 'first-paint')?.startTime ?? null;
+  const [splash, login] = s.log.pages;
+  const timer = s.log.fired.find((f) => f.delay === SPLASH_MS && !f.interval);
+
+  const group = 'Start-up';
+  const withRatio = (name: string, value: number | null, ratioBudget?: typeof budgets.splashAnimation) => {
+    if (value === null) return book.notAvailable(group, name, 'ms', 'not seen');
+    book.add(group, name, 'ms', value);
+    if (floor) book.add(group, `${name} ÷ floor`, 'x', value / floor, ratioBudget);
+  };
+  if (floor !== null) book.add(group, 'blank page first paint (the floor)', 'ms', floor);
+  withRatio('app first paint', firstPaint);
+  withRatio("splash's first running animation", firstAnimationAt, budgets.splashAnimation);
+  withRatio('login page takes input', ready);
+
+  const handOver = 'splash timer → login page first frame';
+  if (timer && login?.paintedAt != null) book.add('Response', handOver, 'ms', login.paintedAt - timer.at, budgets.handOver);
+  else book.notAvailable('Response', handOver, 'ms', 'no hand-over seen');
+  if (splash?.removedAt != null) spans.add('splash and its hand-over', 0, splash.removedAt);
+  if (login) spans.add('login entrance', login.attachedAt, settledAt + 17);
+
+  if (firstAnimationAt !== null)
+    book.add('Bytes', "JS+CSS fetched before the splash's first animation", 'KB',
+      fetchedKb(options.dist, resources.filter((r) => r.startTime <= firstAnimationAt).map((r) => r.path), 'code'));
+  if (ready !== null)
+    book.add('Bytes', 'fonts fetched before the login page takes input', 'KB',
+      fetchedKb(options.dist, resources.filter((r) => r.startTime <= ready).map((r) => r.path), 'fonts'));
+}
+
+function tapFigures(step: Step): { nextPaint: string; frame: string } {
+  return { nextPaint: `${step.name}: tap to next paint`, frame: `${step.name}: tap to first frame` };
+}
+
+function notAvailable(book: FigureBook, step: Step, why: string): void {
+  const names = tapFigures(step);
+  book.notAvailable('Response', names.nextPaint, 'ms', why, budgets.tapToPaint);
+  if (step.opens && step.opens.kind !== 'text') book.notAvailable('Response', names.frame, 'ms', why, budgets.tapToFrame);
+}
+
+/**
+ * Runs the steps in order; a step whose control is missing, or that opens nothing yet, leaves it
+ * and the rest of the chain "n/a". True when every step ran.
+ */
+async function runChain(
+  s: Session,
+  steps: readonly Step[],
+  book: FigureBook,
+  spans: Spans,
+  spanOf: (step: Step) => string | null,
+): Promise<Ran[] | null> {
+  const ran: Ran[] = [];
+  for (const [i, step] of steps.entries()) {
+    const outcome = await runStep(s, step);
+    if (outcome.status !== 'ok') {
+      const why = outcome.status === 'absent' ? 'not in this build' : 'opens nothing yet';
+      notAvailable(book, step, why);
+      for (const later of steps.slice(i + 1)) notAvailable(book, later, `after "${step.name}": ${why}`);
+      return null;
+    }
+    ran.push(outcome);
+    const names = tapFigures(step);
+    const figure = book.figure('Response', names.nextPaint, 'ms', budgets.tapToPaint);
+    if (outcome.nextPaint === null) figure.atMost = (figure.atMost ?? 0) + 1;
+    figure.samples.push(outcome.nextPaint ?? 16);
+    // A reply comes after its own pause: its figure is taken from the reply's timer instead.
+    if (outcome.openedAt !== null && step.opens?.kind !== 'text')
+      book.add('Response', names.frame, 'ms', outcome.openedAt - outcome.tapAt, budgets.tapToFrame);
+    const span = spanOf(step);
+    if (span) spans.add(span, outcome.tapAt, outcome.settledAt + 17);
+  }
+  return ran;
+}
+
+async function onMainScreen(s: Session): Promise<boolean> {
+  return (await s.page.locator('[data-page]:not([inert]) .MuiBottomNavigation-root').count()) > 0;
+}
+
+/** Waits for the traveller's carousel to turn by itself and keeps the turn's frames. */
+async function carouselTurn(s: Session, spans: Spans): Promise<void> {
+  const since = await s.now();
+  const turnAt = await s.poll(
+    (after: number) => window.__bench.fired.find((f) => f.interval && f.delay >= 1000 && f.at > after)?.at ?? null,
+    6000,
+    since,
+  );
+  if (turnAt === null) return;
+  await sleep(1500);
+  spans.add('carousel turn', turnAt, turnAt + 1500);
+}
+
+/** From the reply's 1.5 s timer firing to the first frame that shows the reply. */
+function chatReplyFigure(s: Session, book: FigureBook, chip: Ran | null): void {
+  const name = 'chat reply timer → reply first frame';
+  const replyTimer = chip && s.log.fired.find((f) => f.delay === REPLY_MS && !f.interval && f.at > chip.tapAt);
+  if (!chip || !replyTimer || chip.openedAt === null) return book.notAvailable('Response', name, 'ms', 'no chat reply in this build');
+  book.add('Response', name, 'ms', chip.openedAt - replyTimer.at);
+}
+
+function smoothnessFigures(book: FigureBook, name: string, s: Session, list: readonly Span[]): void {
+  const m = smoothnessIn(s.log, list);
+  const isMain = name.startsWith('main screen');
+  book.add('Smoothness', `${name}: long animation frames`, 'count', m.longAnimationFrames, budgets.noLongFrames);
+  book.add('Smoothness', `${name}: frames over 16.7 ms`, '%', m.frames ? (100 * m.slowFrames) / m.frames : 0, isMain ? budgets.mainScreenFrames : undefined);
+  book.add('Smoothness', `${name}: longest frame`, 'ms', m.longestFrame);
+}

@@ -1,0 +1,65 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Star from '@mui/icons-material/Star';
+import Button from '@mui/material/Button';
+import { green } from '@mui/material/colors';
+import Typography from '@mui/material/Typography';
+import { palette } from '../../app/palette';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
+import { curves } from '../../ui/effects/curves';
+import { scale, slide } from '../../ui/effects/effects';
+import { Entrance } from '../../ui/effects/Entrance';
+import { Gap, Stagger } from '../../ui/effects/Stagger';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { newMainScreen } from '../home/newMainScreen';
+
+/** Five filled stars, shown only: none can be chosen. */
+const stars = ['first', 'second', 'third', 'fourth', 'fifth'] as const;
+
+const checkEffects = [scale({ duration: 500, curve: curves.easeOutBack })];
+/** Each star grows in 100 ms after the one before it in reading order, the rightmost first. */
+const STAR_INTERVAL_MS = 100;
+const starEffects = [scale({ duration: 300, curve: curves.linear })];
+/** The send button rises from one button height below; it takes taps all the while. */
+const sendEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.easeOut })];
+
+/**
+ * After the trip: a congratulation and five stars. Sending opens a fresh main screen of the role as
+ * the only page, so going back never returns here or to the trip.
+ */
+export function RatingScreen({ role }: { role: string }) {
+  const nav = useNavigator();
+  return (
+    <ScrollPage background="#FFFFFF" padding={30}>
+      <div style={{ marginBlock: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <Entrance effects={checkEffects} style={{ display: 'flex' }}>
+          <CheckCircle sx={{ fontSize: 100, color: green[500] }} />
+        </Entrance>
+        <Gap size={20} />
+        <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#000000' }}>
+          تم الوصول بنجاح!
+        </Typography>
+        <Gap size={10} />
+        <Typography sx={{ fontSize: 16, color: 'grey.500' }}>كيف تقيم تجربتك؟</Typography>
+        <Gap size={30} />
+        <div data-rating-stars style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+          <Stagger interval={STAR_INTERVAL_MS} effects={starEffects} itemStyle={{ display: 'flex' }}>
+            {stars.map((key) => (
+              <Star key={key} sx={{ fontSize: 40, color: palette.brandAmber }} />
+            ))}
+          </Stagger>
+        </div>
+        <Gap size={50} />
+        <Entrance effects={sendEffects} style={{ alignSelf: 'stretch' }}>
+          <Button
+            fullWidth
+            variant="contained"
+            onClick={() => nav.clearAndOpen(newMainScreen(role))}
+            sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+          >
+            إرسال التقييم
+          </Button>
+        </Entrance>
+      </div>
+    </ScrollPage>
+  );
+}
