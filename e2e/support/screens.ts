@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pageSettled, stackPages, topPage } from './fixtures';
 import { barItem, pauseClock, shownTab } from './main';
+import { endTrip, openTripFromStart } from './trip';
 import {
   openApp,
   openLogin,
@@ -59,6 +60,12 @@ async function openChatTyping(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-typing]')).toBeVisible();
 }
 
+/** The rating page after the owner's trip. */
+async function openRating(page: Page): Promise<void> {
+  await openTripFromStart(page, 'banner');
+  await endTrip(page);
+}
+
 /** Every screen, in the order of the road: add a screen here and every check runs over it. */
 export const screens: readonly Screen[] = [
   { name: 'splash', open: openApp },
@@ -74,6 +81,9 @@ export const screens: readonly Screen[] = [
   { name: 'borders-tab', open: openTab('traveler', 'حالة المنافذ') },
   { name: 'trips-tab', open: openTab('traveler', 'رحلاتي') },
   { name: 'profile-tab', open: openTab('owner', 'حسابي') },
+  { name: 'owner-trip', open: (page) => openTripFromStart(page, 'banner') },
+  { name: 'traveler-trip', open: (page) => openTripFromStart(page, 'first ride') },
+  { name: 'rating', open: openRating },
   { name: 'chat', open: openChat },
   { name: 'chat-typing', open: openChatTyping, held: true },
 ];

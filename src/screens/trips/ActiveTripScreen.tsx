@@ -2,10 +2,10 @@ import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import LocationOn from '@mui/icons-material/LocationOn';
 import MapIcon from '@mui/icons-material/Map';
 import Button from '@mui/material/Button';
-import { green, grey, red } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/palette';
+import { palette, statusColours } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { curves } from '../../ui/effects/curves';
 import { move, shimmer } from '../../ui/effects/effects';
@@ -74,7 +74,7 @@ function TripMap() {
         onPlay={loopBackAndForth}
         style={{ position: 'absolute', ...MARKER_OFFSET, display: 'flex' }}
       >
-        <LocationOn sx={{ fontSize: 40, color: red[500] }} />
+        <LocationOn sx={{ fontSize: 40, color: statusColours.red }} />
       </Entrance>
       <span
         data-trip-car
@@ -135,8 +135,8 @@ function TripPanel({ onEnd }: { onEnd: () => void }) {
               paddingInline: 14,
               paddingBlock: 6,
               borderRadius: 999,
-              backgroundColor: alpha(green[500], 0.1),
-              color: green[500],
+              backgroundColor: alpha(statusColours.green, 0.1),
+              color: statusColours.green,
               fontSize: 14,
               fontWeight: 700,
             }}

@@ -1,9 +1,8 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Star from '@mui/icons-material/Star';
 import Button from '@mui/material/Button';
-import { green } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
-import { palette } from '../../app/palette';
+import { palette, statusColours } from '../../app/palette';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { scale, slide } from '../../ui/effects/effects';
@@ -32,7 +31,7 @@ export function RatingScreen({ role }: { role: string }) {
     <ScrollPage background="#FFFFFF" padding={30}>
       <div style={{ marginBlock: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <Entrance effects={checkEffects} style={{ display: 'flex' }}>
-          <CheckCircle sx={{ fontSize: 100, color: green[500] }} />
+          <CheckCircle sx={{ fontSize: 100, color: statusColours.green }} />
         </Entrance>
         <Gap size={20} />
         <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700, color: '#000000' }}>
