@@ -124,7 +124,6 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
             minWidth: 0,
             color: 'grey.500',
             '&.Mui-selected': { color: palette.brandAmber },
-            '& .MuiBottomNavigationAction-label': { fontFamily: 'inherit' },
           }}
         />
       ))}
