@@ -19,13 +19,17 @@ export interface PageAppBarProps {
   background?: string;
 }
 
+const BACK_SIZE = 48;
+/** Space between the back control and the title (spacing units). */
+const GAP = 1;
+
 /** A transparent app bar with a black title and icons; the back control sits at the start side. */
 export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background }: PageAppBarProps) {
   const nav = useNavigator();
   const showBack = back === 'auto' && nav.canPop;
   return (
     <AppBar sx={background ? { backgroundColor: background } : undefined}>
-      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: 1 }} disableGutters>
+      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: GAP }} disableGutters>
         {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: 4 }} />}
         <Typography
           component="h1"
@@ -34,7 +38,9 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
             fontSize: 20,
             fontWeight: 700,
             textAlign: centerTitle ? 'center' : 'start',
-            paddingInlineEnd: centerTitle && showBack && !actions ? 6 : 0,
+            // As much room at the end as the back control and its gap take at the start, so a
+            // centred title stands in the middle of the screen.
+            paddingInlineEnd: (theme) => (centerTitle && showBack && !actions ? `calc(${BACK_SIZE}px + ${theme.spacing(GAP)})` : 0),
             paddingInlineStart: showBack ? 0 : 1.5,
           }}
         >
@@ -50,7 +56,7 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
 export function BackButton({ onBack }: { onBack: () => void }) {
   return (
     <Tooltip title={<span lang="en">{BACK_LABEL}</span>}>
-      <IconButton aria-label={BACK_LABEL} lang="en" onClick={onBack} sx={{ color: 'inherit', width: 48, height: 48 }}>
+      <IconButton aria-label={BACK_LABEL} lang="en" onClick={onBack} sx={{ color: 'inherit', width: BACK_SIZE, height: BACK_SIZE }}>
         <ArrowBack sx={{ transform: 'scaleX(-1)' }} />
       </IconButton>
     </Tooltip>
