@@ -5,9 +5,11 @@ import RadarRounded from '@mui/icons-material/RadarRounded';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { palette } from '../../app/palette';
+import { screenSizes } from '../../app/screenSizes';
 import { curves } from '../../ui/effects/curves';
 import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -122,8 +124,12 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
           icon={<Icon />}
           sx={{
             minWidth: 0,
+            // Little side padding and no wrapping: every label stays on one line, its icon level
+            // with the others, down to a 320 px screen.
+            paddingInline: 0.5,
             color: 'grey.500',
             '&.Mui-selected': { color: palette.brandAmber },
+            '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
           }}
         />
       ))}
@@ -137,14 +143,20 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
  */
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
+  // With little height left (the keyboard up on a small or sideways phone) the button would
+  // cover what remains of the tab: it steps aside below the bar until there is room again.
+  const isShort = useMediaQuery(screenSizes.short, { noSsr: true });
   return (
     <div
+      inert={isShort}
       style={{
         position: 'absolute',
         insetInlineEnd: FAB_MARGIN,
         bottom: `calc(${BAR_HEIGHT + FAB_MARGIN}px + env(safe-area-inset-bottom))`,
-        translate: `0 ${-noticeHeight}px`,
-        transition: `translate ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`,
+        translate: `0 ${isShort ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
+        opacity: isShort ? 0 : 1,
+        visibility: isShort ? 'hidden' : 'visible',
+        transition: ['translate', 'opacity', 'visibility'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`).join(', '),
         zIndex: 2,
       }}
     >
