@@ -151,3 +151,43 @@ test('keeps turning while another tab is shown', async ({ page }) => {
   await barItem(page, 'بحث').tap();
   expect(await centredBanner(page)).toBe(third);
 });
+
+/** Resizes that come while a turn runs: the phone turned either way, or the app moved to a smaller screen. */
+const resizes = [
+  { name: 'turned sideways', from: { width: 412, height: 915 }, to: { width: 915, height: 412 }, at: 200 },
+  { name: 'turned upright', from: { width: 915, height: 412 }, to: { width: 412, height: 915 }, at: 400 },
+  { name: 'onto a small phone', from: { width: 412, height: 915 }, to: { width: 320, height: 480 }, at: 600 },
+];
+
+for (const { name, from, to, at } of resizes) {
+  test(`a resize ${at} ms into a turn (${name}) ends the turn on the next banner, whole and centred`, async ({ page }) => {
+    await openCarousel(page);
+    await page.setViewportSize(from);
+    await advance(page, 300);
+    const { x, y } = await carouselMiddle(page);
+    const touch = await finger(page);
+    // Starts the timer anew: the next turn is due exactly 4 s from here.
+    await touch.down(x, y);
+    await touch.up();
+    await advance(page, TURN_MS + at);
+    const moving = (await carouselPages(page)).find((p) => p.title === second)!;
+    expect(Math.abs(moving.centre - from.width / 2)).toBeGreaterThan(5);
+
+    await page.setViewportSize(to);
+    // The carousel hears of the new size on the browser's next real frame.
+    await page.waitForTimeout(150);
+    const atRest = async () => {
+      const centred = (await carouselPages(page)).find((p) => p.title === second)!;
+      expect(centred.centre, 'the next banner stands in the middle').toBeCloseTo(to.width / 2, 0);
+      expect(centred.scale).toBeCloseTo(1, 3);
+    };
+    await advance(page, 100);
+    await atRest();
+    // The rest of the turn's time moves nothing, and the turning goes on as before.
+    await advance(page, TURN_LENGTH_MS);
+    await atRest();
+    // To just after the end of the next turn, due 4 s after the one that was cut short.
+    await advance(page, TURN_MS - at);
+    expect(await centredBanner(page)).toBe(third);
+  });
+}
