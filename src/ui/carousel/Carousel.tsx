@@ -99,20 +99,25 @@ export function Carousel<T>(props: CarouselProps<T>) {
       stopTurn();
       const { duration, curve } = live.current.turning;
       const ease = curveFunction(curve);
-      // Placed and timed from its first frame, not from the tick: a tick that comes while frames
-      // are held back (a hidden or frozen page) turns when they come back, over its whole
-      // duration, instead of jumping to where a turn started back then would be by now.
-      let start = Number.NaN;
+      // Placed and timed from its first frame, not from the tick, and timed by the frames drawn:
+      // a gap between frames longer than a late frame can be (a hidden or minimised window
+      // draws none, or one a second) counts as one frame. So a tick while frames are held back
+      // turns when they come back, over its whole duration on its curve, never as a jump.
+      let last = Number.NaN;
+      let elapsed = 0;
       let distance = 0;
       let moved = 0;
       const step = (now: number) => {
-        if (Number.isNaN(start)) {
-          start = now;
+        if (Number.isNaN(last)) {
+          last = now;
           const next = nextTurn(geometryOf(api));
           distance = next.distance;
           turningTo = next.index;
         }
-        const progress = Math.min(1, Math.max(0, (now - start) / duration));
+        const gap = Math.max(0, now - last);
+        elapsed += gap > HELD_BACK_FRAME_MS ? ONE_FRAME_MS : gap;
+        last = now;
+        const progress = Math.min(1, elapsed / duration);
         const wanted = distance * ease(progress);
         // Asked anew each frame: a resize rebuilds the engine.
         const engine = api.internalEngine();
@@ -207,6 +212,10 @@ export function Carousel<T>(props: CarouselProps<T>) {
     </div>
   );
 }
+
+/** A gap between two frames longer than this means frames were held back, not drawn late. */
+const HELD_BACK_FRAME_MS = 100;
+const ONE_FRAME_MS = 1000 / 60;
 
 /** The numbers of embla's engine that say where each page is drawn now. */
 function geometryOf(api: EmblaCarouselType): CarouselGeometry {
