@@ -103,27 +103,41 @@ for (const screen of narrowAndShort) {
   });
 }
 
-test('with little height left the assistant button steps out of the way, and comes back when there is room', async ({ page }) => {
+/** Screen sizes one after another, and whether the search box has the focus (typing) there. */
+const assistantSteps = [
+  { screen: 'sideways, the keyboard up', width: 915, height: 250, typing: false, shown: false },
+  { screen: 'upright', width: 412, height: 915, typing: false, shown: true },
+  { screen: 'small, the keyboard up', width: 320, height: 250, typing: false, shown: false },
+  { screen: 'sideways', width: 915, height: 412, typing: false, shown: true },
+  { screen: 'upright, typing on a hardware keyboard', width: 412, height: 915, typing: true, shown: true },
+  { screen: 'upright, typing with the keyboard up', width: 412, height: 560, typing: true, shown: false },
+  { screen: 'upright, the keyboard closed', width: 412, height: 915, typing: false, shown: true },
+];
+
+test('while the keyboard is up or little height is left the assistant button steps aside, and comes back when there is room', async ({ page }) => {
   await openMainScreen(page, 'traveler');
   // Found by its look, not its role: out of the way it is out of the accessibility tree too.
   const fab = topPage(page).locator('.MuiFab-root', { hasText: 'المساعد الذكي' });
-  for (const { width, height, shown } of [
-    { width: 915, height: 250, shown: false },
-    { width: 412, height: 915, shown: true },
-    { width: 320, height: 250, shown: false },
-    { width: 915, height: 412, shown: true },
-  ]) {
+  const search = topPage(page).getByRole('textbox');
+  for (const { screen, width, height, typing, shown } of assistantSteps) {
+    if (typing && !(await search.evaluate((el) => el === document.activeElement))) {
+      await search.tap();
+      await page.keyboard.type('منفذ');
+    }
+    if (!typing) await search.evaluate((el) => (el as HTMLElement).blur());
     await page.setViewportSize({ width, height });
     await settle(page);
     if (shown) {
-      await expect(fab).toBeVisible();
+      await expect(fab, screen).toBeVisible();
       const box = (await fab.boundingBox())!;
-      expect(box.y + box.height).toBeLessThan(height - 56);
-      expect(await fab.evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+      expect(box.y + box.height, screen).toBeLessThan(height - 56);
+      expect(await fab.evaluate((el) => el.closest('[inert]') === null), screen).toBe(true);
     } else {
       // Out of sight and out of reach of taps and the keyboard's focus.
-      await expect(fab).toBeHidden();
-      expect(await fab.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+      await expect(fab, screen).toBeHidden();
+      expect(await fab.evaluate((el) => el.closest('[inert]') !== null), screen).toBe(true);
     }
   }
+  // Nothing typed was lost on the way.
+  await expect(search).toHaveValue('منفذ');
 });

@@ -14,6 +14,7 @@ import { curves } from '../../ui/effects/curves';
 import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
+import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
 import { useIsTopPage } from '../../ui/navigation/Navigator';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
@@ -143,19 +144,21 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
  */
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
-  // With little height left (the keyboard up on a small or sideways phone) the button would
-  // cover what remains of the tab: it steps aside below the bar until there is room again.
-  const isShort = useMediaQuery(screenSizes.short, { noSsr: true });
+  // While the keyboard is up, and whenever little height is left (a small or sideways phone), the
+  // button would cover what remains of the tab: it steps aside below the bar until then.
+  const isShortScreen = useMediaQuery(screenSizes.short, { noSsr: true });
+  const isKeyboardOpen = useKeyboardOpen();
+  const isAside = isShortScreen || isKeyboardOpen;
   return (
     <div
-      inert={isShort}
+      inert={isAside}
       style={{
         position: 'absolute',
         insetInlineEnd: FAB_MARGIN,
         bottom: `calc(${BAR_HEIGHT + FAB_MARGIN}px + env(safe-area-inset-bottom))`,
-        translate: `0 ${isShort ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
-        opacity: isShort ? 0 : 1,
-        visibility: isShort ? 'hidden' : 'visible',
+        translate: `0 ${isAside ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
+        opacity: isAside ? 0 : 1,
+        visibility: isAside ? 'hidden' : 'visible',
         transition: ['translate', 'opacity', 'visibility'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`).join(', '),
         zIndex: 2,
       }}
