@@ -120,9 +120,6 @@ for (const { role, home, homeIcon } of screens) {
         };
       });
       expect(after).toEqual({ same: true, playState: 'running', moved: true });
-      // Its tap opens nothing yet: the main screen stays as it is.
-      await assistantButton(page).tap();
-      await expect(topPage(page).locator('[data-tab]')).toHaveCount(4);
     });
   });
 }

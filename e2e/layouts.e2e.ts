@@ -28,6 +28,14 @@ const pages: { name: string; open: (page: Page) => Promise<void>; views?: (page:
   },
   { name: "the owner's form", open: (page) => openRegistration(page, 'owner') },
   { name: 'the plans', open: (page) => openPlans(page, 'owner') },
+  {
+    name: 'the assistant chat',
+    open: async (page) => {
+      await openMainScreen(page, 'traveler');
+      await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+      await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+    },
+  },
   ...(['owner', 'traveler'] as const).map((role) => ({
     name: `the ${role}'s main screen`,
     open: (page: Page) => openMainScreen(page, role),

@@ -22,8 +22,8 @@ for (const { role, card, form } of roads) {
     await expect(topPage(page).getByRole('textbox')).toHaveValue('512345678');
 
     await tapButton(page, 'المتابعة');
-    const boxes = topPage(page).getByRole('textbox');
-    await boxes.first().tap();
+    await expect(heading(page, 'رمز التحقق')).toBeVisible();
+    await topPage(page).getByRole('textbox').first().tap();
     await page.keyboard.type('2468');
     await expect(heading(page, 'اختر حسابك')).toBeVisible();
     await expect(stackPages(page)).toHaveCount(2);

@@ -57,6 +57,11 @@ const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
     await topPage(page).getByText('الباقة الماسية').tap();
     await expect(page.getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
   } },
+  { name: 'the assistant chat', open: async (page) => {
+    await openMainScreen(page, 'traveler');
+    await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+    await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+  } },
 ];
 
 for (const { name, open } of pages) {

@@ -34,3 +34,14 @@ export function topPage(page: Page): Locator {
 export function stackPages(page: Page): Locator {
   return page.locator('[data-page]');
 }
+
+/**
+ * Waits until the top page has come in: its page transition has ended. A person taps a new page
+ * once it is there; a tap on the spot of the tap that opened it, sooner than a double tap's
+ * interval, counts as the second half of a double tap and is kept from the page.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-page]')].some((el) => el.getAnimations().length > 0)))
+    .toBe(false);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, topPage } from './fixtures';
+import { expect, pageSettled, topPage } from './fixtures';
 
 /** The splash page's hand-over time. */
 export const SPLASH_MS = 3500;
@@ -19,24 +19,41 @@ export async function openApp(page: Page, { realTime = false }: RoadOptions = {}
   await expect(page.locator('[data-logo]')).toBeVisible();
 }
 
-/** The fastest road to the login page: the splash's 3.5 s skipped on the fake clock. */
+/**
+ * Opens the app in a new window of its own, whose history starts with the app, as an installed
+ * app starts: there is no entry before it. The fake clock covers the new window too.
+ */
+export async function openAppAsFirstEntry(page: Page, url: string): Promise<Page> {
+  await page.clock.install();
+  const [app] = await Promise.all([page.waitForEvent('popup'), page.evaluate((u) => void window.open(u), url)]);
+  await expect(app.locator('[data-logo]')).toBeVisible();
+  return app;
+}
+
+/**
+ * The fastest road to the login page: the splash's 3.5 s skipped on the fake clock. A page that
+ * shows the splash already (`openAppAsFirstEntry`) goes on from there.
+ */
 export async function openLogin(page: Page, options: RoadOptions = {}): Promise<void> {
-  await openApp(page, options);
+  if (page.url() === 'about:blank') await openApp(page, options);
   if (!options.realTime) await page.clock.runFor(SPLASH_MS);
   await expect(page.locator('[data-page]')).toHaveCount(1, { timeout: SPLASH_MS + 5000 });
   await expect(topPage(page).getByRole('button', { name: 'المتابعة' })).toBeVisible();
+  await pageSettled(page);
 }
 
 export async function openOtp(page: Page, options: RoadOptions = {}): Promise<void> {
   await openLogin(page, options);
   await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
   await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
+  await pageSettled(page);
 }
 
 export async function openRoleSelection(page: Page, options: RoadOptions = {}): Promise<void> {
   await openOtp(page, options);
   await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
   await expect(topPage(page).getByText('اختر حسابك')).toBeVisible();
+  await pageSettled(page);
 }
 
 export type Role = 'owner' | 'traveler';
@@ -47,12 +64,14 @@ export async function openRegistration(page: Page, role: Role, options: RoadOpti
   await topPage(page).getByText(roleCardTitle[role], { exact: true }).tap();
   await topPage(page).getByRole('button', { name: 'التالي' }).tap();
   await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
+  await pageSettled(page);
 }
 
 export async function openPlans(page: Page, role: Role, options: RoadOptions = {}): Promise<void> {
   await openRegistration(page, role, options);
   await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
+  await pageSettled(page);
 }
 
 /** Signs up as `role` and pays: the main screen of the role is then the only page. */
@@ -62,4 +81,5 @@ export async function openMainScreen(page: Page, role: Role, options: RoadOption
   await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
   await expect(page.locator('[data-page]')).toHaveCount(1);
   await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+  await pageSettled(page);
 }

@@ -15,8 +15,10 @@ import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
-import { useIsTopPage } from '../../ui/navigation/Navigator';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
+import { AIChatScreen } from '../assistant/AIChatScreen';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
 import { ProfileTab } from '../profile/ProfileTab';
 import { TripsTab } from '../trips/TripsTab';
@@ -50,43 +52,51 @@ export interface MainScreenProps {
 
 /**
  * The home for the rest of the run: four tabs over a bottom bar, and the assistant button. All
- * four tabs are built with the screen and stay built; only the one at `currentIndex` shows and
- * takes taps, so the others keep their typed text, scroll positions and running animations, and
- * every tab's entrance plays once, now.
+ * four tabs are built with the screen (the hidden ones just after its first frame) and stay
+ * built; only the one at `currentIndex` shows and takes taps, so the others keep their typed
+ * text, scroll positions and running animations, and every tab's entrance plays once, now.
  */
 export function MainScreen({ home }: MainScreenProps) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
+  // The home tab is drawn first; the hidden ones follow one by one just after, so their
+  // entrances start a few frames late, unseen, and settle long before they are first shown.
+  const [built, need] = useBuiltInTurn(tabElements.length);
+  const select = (index: number) => {
+    need(index + 1);
+    setCurrentIndex(index);
+  };
   const isTop = useIsTopPage();
   useNoticeInset(BAR_HEIGHT, isTop);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey }}>
+    // Its own stacking level, so that no raised part of it shows through a page opened on top.
+    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
       <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
         {tabElements.map((element, i) => (
           <TabSlot key={tabs[i].key} shown={i === currentIndex}>
-            {element}
+            {i < built && element}
           </TabSlot>
         ))}
       </div>
       <AssistantButton />
-      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
     </div>
   );
 }
 
 /**
  * Holds one tab. A hidden tab is invisible and inert but keeps its layout and animations, which
- * `display: none` would throw away.
+ * `display: none` would throw away; the shown one is hidden with its page when a page covers it.
  */
 function TabSlot({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
     <div
       data-tab
       inert={!shown}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'visible' : 'hidden' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? 'inherit' : 'hidden' }}
     >
       {children}
     </div>
@@ -144,6 +154,8 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
  */
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
+  const nav = useNavigator();
+  const openAssistant = () => nav.push(<AIChatScreen />);
   // While the keyboard is up, and whenever little height is left (a small or sideways phone), the
   // button would cover what remains of the tab: it steps aside below the bar until then.
   const isShortScreen = useMediaQuery(screenSizes.short, { noSsr: true });
@@ -158,7 +170,7 @@ function AssistantButton() {
         bottom: `calc(${BAR_HEIGHT + FAB_MARGIN}px + env(safe-area-inset-bottom))`,
         translate: `0 ${isAside ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
         opacity: isAside ? 0 : 1,
-        visibility: isAside ? 'hidden' : 'visible',
+        visibility: isAside ? 'hidden' : 'inherit',
         transition: ['translate', 'opacity', 'visibility'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`).join(', '),
         zIndex: 2,
       }}
@@ -187,6 +199,3 @@ function AssistantButton() {
     </div>
   );
 }
-
-/** The assistant chat opens on top of the main screen from here; until that page exists the tap does nothing. */
-function openAssistant() {}

@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -11,7 +12,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useSystemBack } from './systemBack';
+import { SystemBack } from './systemBack';
+import { TapGuard } from './tapGuard';
 import {
   initialStack,
   livePages,
@@ -58,57 +60,91 @@ export interface NavigatorRootProps {
    * with, so a frame that arrives later never remounts a page that is already shown.
    */
   pageFrame?: ComponentType<{ children: ReactNode }>;
-  /** Called when system back is pressed on the only page; by default the app steps back out of its history. */
-  onExit?: () => void;
 }
 
 /**
  * The page stack. Every page stays mounted until it is popped, replaced or cleared, so covered
  * pages keep their state, typed text, timers and running animations; only the top page takes input.
+ *
+ * A move is decided at once, on the stack as it stands after every move asked for so far (so a
+ * second tap on a page that is already leaving does nothing), and drawn in a React transition:
+ * the tap's own frame (ripple, pressed state) paints first, and the new page renders in slices
+ * that leave the browser free to paint.
  */
-export function NavigatorRoot({ initialPage, pageFrame, onExit }: NavigatorRootProps) {
+export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const frameRef = useRef(pageFrame);
   frameRef.current = pageFrame;
   const frames = useRef(new Map<number, ComponentType<{ children: ReactNode }> | undefined>());
   const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
-  const stateRef = useRef(state);
+  // The stack with every move applied, ahead of what React has drawn: moves, back presses and
+  // the history are decided on it, never on a drawing that may still be on its way.
+  const decided = useRef(state);
   const interceptors = useRef<BackInterceptor[]>([]);
-  const [interceptorCount, setInterceptorCount] = useState(0);
+  const back = useRef<SystemBack | null>(null);
+  const [guard] = useState(() => new TapGuard());
 
-  useLayoutEffect(() => {
-    stateRef.current = state;
-  }, [state]);
-
-  const addInterceptor = useCallback((handler: BackInterceptor) => {
-    interceptors.current.push(handler);
-    setInterceptorCount(interceptors.current.length);
-    return () => {
-      interceptors.current = interceptors.current.filter((h) => h !== handler);
-      setInterceptorCount(interceptors.current.length);
-    };
-  }, []);
-
-  const depth = livePages(state).length - 1;
-  useSystemBack({
-    depth: depth + interceptorCount,
-    onBack: () => {
-      const intercept = interceptors.current[interceptors.current.length - 1];
-      if (intercept) {
-        intercept();
-        return true;
+  const apply = useCallback(
+    (action: StackAction) => {
+      const next = stackReducer(decided.current, action);
+      if (next === decided.current) return;
+      decided.current = next;
+      if (isMove(action)) {
+        guard.noteLayerChange();
+        startTransition(() => dispatch(action));
+      } else {
+        dispatch(action);
       }
-      if (livePages(stateRef.current).length > 1) {
-        dispatch({ type: 'pop' });
-        return true;
-      }
-      return false;
+      back.current?.sync();
     },
-    onExit,
-  });
+    [guard],
+  );
 
-  const root = useMemo<RootApi>(() => ({ dispatch, addInterceptor }), [addInterceptor]);
+  const addInterceptor = useCallback(
+    (handler: BackInterceptor) => {
+      interceptors.current = [...interceptors.current, handler];
+      guard.noteLayerChange();
+      back.current?.sync();
+      return () => {
+        if (!interceptors.current.includes(handler)) return;
+        interceptors.current = interceptors.current.filter((h) => h !== handler);
+        guard.noteLayerChange();
+        back.current?.sync();
+      };
+    },
+    [guard],
+  );
+
+  useEffect(() => guard.install(window), [guard]);
+
+  useEffect(() => {
+    // Created once per root, also when a development remount runs this effect again: creating it
+    // steps the history back over entries left by an earlier run of the page (a reload).
+    back.current ??= new SystemBack({
+      history: window.history,
+      depth: () => livePages(decided.current).length - 1 + interceptors.current.length,
+      closeOne: () => {
+        const intercept = interceptors.current[interceptors.current.length - 1];
+        if (intercept) {
+          // Taken off at once: a second press before the redraw goes to the page, not the sheet again.
+          interceptors.current = interceptors.current.slice(0, -1);
+          intercept();
+          return true;
+        }
+        if (livePages(decided.current).length < 2) return false;
+        apply({ type: 'pop' });
+        return true;
+      },
+    });
+    const system = back.current;
+    const onPopState = (event: PopStateEvent) => system.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [apply]);
+
+  const root = useMemo<RootApi>(() => ({ dispatch: apply, addInterceptor }), [apply, addInterceptor]);
   const first = visibleFrom(state);
   const top = topPage(state);
+  const live = livePages(state);
 
   for (const e of state.entries) {
     if (!frames.current.has(e.id)) frames.current.set(e.id, frameRef.current);
@@ -128,12 +164,16 @@ export function NavigatorRoot({ initialPage, pageFrame, onExit }: NavigatorRootP
             frame={frames.current.get(entry.id)}
             isTop={entry === top}
             hidden={i < first}
-            canPop={livePages(state).indexOf(entry) > 0}
+            canPop={live.indexOf(entry) > 0}
           />
         ))}
       </div>
     </RootContext.Provider>
   );
+}
+
+function isMove(action: StackAction): boolean {
+  return action.type === 'push' || action.type === 'replace' || action.type === 'clearAndOpen' || action.type === 'pop';
 }
 
 interface PageHostProps {

@@ -1,0 +1,213 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { SPLASH_MS, openAppAsFirstEntry, openLogin, openPlans, openRegistration, openRoleSelection } from './support/road';
+
+const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'طريقة الدفع' });
+const nameField = (page: Page) => topPage(page).getByRole('textbox', { name: 'الاسم الكامل' });
+
+/** Slows the page's CPU as a mid-range phone is slower than this machine. */
+async function slowDown(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Presses system back `times` times in one go, each press landing before the page has redrawn. */
+async function pressBack(page: Page, times: number): Promise<void> {
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) history.back();
+  }, times);
+}
+
+/** The sign-up road up to the plans, with a name typed into the form on the way. */
+async function openPlansWithName(page: Page): Promise<void> {
+  await openRegistration(page, 'traveler');
+  await nameField(page).fill('نورة');
+  await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
+  await expect(heading(page, 'اختر الباقة')).toBeVisible();
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await openPlansWithName(page);
+  await topPage(page).getByText('الباقة الماسية').tap();
+  await expect(sheet(page)).toBeVisible();
+}
+
+/** How long a finger rests on the screen in a quick tap. */
+const TOUCH_MS = 30;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Taps the middle of `target` twice, `gap` ms from the first lift to the second touch, as a
+ * hurried finger does. The touches are sent on time without waiting for the page to take each
+ * one in, as a touch screen does: a busy page gets them late, but they happened on time.
+ */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  await target.tap({ trial: true }); // waits until it stands still
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const pause of [0, gap]) {
+    await sleep(pause);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+    await sleep(TOUCH_MS);
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
+interface BackCase {
+  from: string;
+  open: (page: Page) => Promise<void>;
+  presses: number;
+  lands: string;
+  pages: number;
+}
+
+const backCases: BackCase[] = [
+  { from: 'the form', open: (page) => openRegistration(page, 'owner'), presses: 2, lands: 'مرحباً بك', pages: 1 },
+  { from: 'the plans', open: openPlansWithName, presses: 2, lands: 'اختر حسابك', pages: 2 },
+  { from: 'the plans', open: openPlansWithName, presses: 3, lands: 'مرحباً بك', pages: 1 },
+  { from: 'the open sheet', open: openSheet, presses: 2, lands: 'أكمل ملفك الشخصي', pages: 3 },
+  { from: 'the open sheet', open: openSheet, presses: 3, lands: 'اختر حسابك', pages: 2 },
+];
+
+test.describe('quick back presses close one thing each', () => {
+  for (const rate of [1, 4]) {
+    for (const { from, open, presses, lands, pages } of backCases) {
+      test(`${presses} presses on ${from} at ${rate}x CPU`, async ({ page }) => {
+        await page.goto('about:blank');
+        await open(page);
+        await slowDown(page, rate);
+        await pressBack(page, presses);
+        await expect(heading(page, lands)).toBeVisible();
+        await expect(stackPages(page)).toHaveCount(pages);
+        await expect(sheet(page)).toHaveCount(0);
+        await page.waitForTimeout(300);
+        await expect(page).not.toHaveURL('about:blank');
+        if (pages === 3) await expect(nameField(page)).toHaveValue('نورة');
+      });
+    }
+  }
+
+  test('on the only page the first press leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await openRoleSelection(page);
+    await pressBack(page, 1);
+    await expect(stackPages(page)).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
+
+test('back, then forward, then back again closes the code page, and the history does not grow', async ({ page }) => {
+  await openLogin(page);
+  const continueButton = topPage(page).getByRole('button', { name: 'المتابعة', exact: true });
+  await continueButton.tap();
+  await expect(heading(page, 'رمز التحقق')).toBeVisible();
+  const length = await page.evaluate(() => history.length);
+  await page.goBack();
+  await expect(heading(page, 'مرحباً بك')).toBeVisible();
+  await page.goForward();
+  await expect(stackPages(page)).toHaveCount(1);
+  await expect(heading(page, 'مرحباً بك')).toBeVisible();
+  for (let round = 0; round < 3; round++) {
+    await continueButton.tap();
+    await expect(heading(page, 'رمز التحقق')).toBeVisible();
+    await page.goBack();
+    await expect(heading(page, 'مرحباً بك')).toBeVisible();
+    await expect(stackPages(page)).toHaveCount(1);
+    await page.goForward();
+  }
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(length);
+});
+
+/** Where the browser stands in its own history: at 0 nothing is left to go back to. */
+async function historyIndex(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex } = await cdp.send('Page.getNavigationHistory');
+  await cdp.detach();
+  return currentIndex;
+}
+
+const onlyPageCases: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'after paying',
+    reach: async (page) => {
+      await openPlans(page, 'owner');
+      await topPage(page).getByText('الباقة الماسية').tap();
+      await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
+      await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+      await expect(stackPages(page)).toHaveCount(1);
+    },
+  },
+  {
+    name: 'after a reload in the middle of sign-up',
+    reach: async (page) => {
+      await openRegistration(page, 'owner');
+      await page.reload();
+      await page.clock.runFor(SPLASH_MS);
+      await expect(heading(page, 'مرحباً بك')).toBeVisible();
+    },
+  },
+];
+
+test.describe('with the app as the first entry of its history, as an installed app starts', () => {
+  for (const { name, reach } of onlyPageCases) {
+    test(`${name}, the only page stands on that first entry, so the first back leaves`, async ({ page, baseURL }) => {
+      const app = await openAppAsFirstEntry(page, `${baseURL}/`);
+      expect(await historyIndex(app)).toBe(0);
+      await reach(app);
+      await expect.poll(() => historyIndex(app)).toBe(0);
+    });
+  }
+});
+
+test.describe('a double tap acts once', () => {
+  for (const gap of [0, 60, 200]) {
+    test(`on the plans page's back arrow, ${gap} ms apart: back to the form, typed name kept`, async ({ page }) => {
+      await openPlansWithName(page);
+      await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), gap);
+      await expect(heading(page, 'أكمل ملفك الشخصي')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expect(stackPages(page)).toHaveCount(3);
+      await expect(nameField(page)).toHaveValue('نورة');
+    });
+
+    test(`on the form's "متابعة", ${gap} ms apart: the plans open without the sheet`, async ({ page }) => {
+      await openRegistration(page, 'traveler');
+      await doubleTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }), gap);
+      await expect(heading(page, 'اختر الباقة')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expect(stackPages(page)).toHaveCount(4);
+      await expect(sheet(page)).toHaveCount(0);
+    });
+
+    test(`on a plan card, ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
+      await openPlans(page, 'traveler');
+      await doubleTap(page, topPage(page).getByText('الباقة الأساسية'), gap);
+      await expect(sheet(page)).toBeVisible();
+      await page.waitForTimeout(400);
+      await expect(sheet(page)).toBeVisible();
+    });
+  }
+
+  test('a deliberate tap elsewhere on a page that is still coming in acts', async ({ page }) => {
+    await openRegistration(page, 'traveler');
+    // Animations at a tenth of their pace: the plans page takes seconds to come in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
+    const plans = page.locator('[data-page]').last();
+    await expect(plans.getByText('اختر الباقة')).toBeVisible();
+    expect(await plans.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+    await plans.getByRole('button', { name: 'Back' }).tap();
+    await expect(stackPages(page).filter({ hasText: 'اختر الباقة' })).toHaveCount(0, { timeout: 10_000 });
+    await expect(heading(page, 'أكمل ملفك الشخصي')).toBeVisible();
+  });
+});

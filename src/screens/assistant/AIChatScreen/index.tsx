@@ -1,0 +1,117 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { palette } from '../../../app/palette';
+import { PageAppBar } from '../../../ui/chrome/PageAppBar';
+import { useKeyboardInset } from '../../../ui/chrome/keyboardInset';
+import { ReverseList } from '../../../ui/lists/ReverseList';
+import { Conversation } from './conversation';
+import { InputBar } from './InputBar';
+import { MessageBubble } from './MessageBubble';
+import type { ChatMessage } from './script';
+import { TypingIndicator } from './TypingIndicator';
+
+const PAGE_BACKGROUND = '#F5F5F5';
+const ONLINE_GREEN = '#4CAF50';
+const TYPING_KEY = 'typing';
+/** Room built beyond each end of the view, so a fling never uncovers an unbuilt edge. */
+const LIST_OVERSCAN = 150;
+
+/**
+ * The travel assistant: a chat whose scripted replies come 1.5 s after each message. Every
+ * opening starts over from the greeting; closing the page drops any reply still to come.
+ */
+export function AIChatScreen() {
+  const [conversation] = useState(() => new Conversation());
+  useEffect(() => conversation.close, [conversation]);
+  const keyboardInset = useKeyboardInset();
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        bottom: keyboardInset,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+        backgroundColor: PAGE_BACKGROUND,
+      }}
+    >
+      <div style={{ position: 'relative', zIndex: 1 }}>
+        <PageAppBar background="#FFFFFF" title={<ChatTitle />} />
+      </div>
+      <MessageList conversation={conversation} />
+      <InputBar conversation={conversation} />
+    </div>
+  );
+}
+
+/** The black tile with the sparkle, then the assistant's name over its fixed status line. */
+function ChatTitle() {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <span
+        style={{
+          display: 'inline-flex',
+          padding: 8,
+          borderRadius: 10,
+          backgroundColor: '#000000',
+        }}
+      >
+        <AutoAwesome sx={{ color: palette.brandAmber, fontSize: 20 }} />
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>
+        <span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>
+      </span>
+    </span>
+  );
+}
+
+/**
+ * Newest at the bottom: position 0 is the typing indicator while a reply is pending, else the
+ * latest message. Each record's entrance plays once, the first time it is shown.
+ */
+function MessageList({ conversation }: { conversation: Conversation }) {
+  const messages = useSyncExternalStore(conversation.subscribe, () => conversation.state.messages);
+  const isTyping = useSyncExternalStore(conversation.subscribe, () => conversation.state.isTyping);
+  const [shown] = useState(() => new Set<number>());
+  const shift = isTyping ? 1 : 0;
+  const messageAt = (position: number): ChatMessage | null => (isTyping && position === 0 ? null : messages[position - shift]);
+
+  return (
+    <ReverseList
+      role="log"
+      count={messages.length + shift}
+      itemKey={(p) => {
+        const message = messageAt(p);
+        return message ? `m${message.id}` : TYPING_KEY;
+      }}
+      renderItem={(p) => {
+        const message = messageAt(p);
+        return message ? (
+          <ShownOnce id={message.id} shown={shown}>
+            {(enter) => <MessageBubble message={message} enter={enter} onSuggestion={conversation.sendMessage} />}
+          </ShownOnce>
+        ) : (
+          <TypingIndicator />
+        );
+      }}
+      estimatedSize={96}
+      padding={16}
+      gap={16}
+      overscan={LIST_OVERSCAN}
+      style={{ flex: 1, minHeight: 0, paddingInline: 16 }}
+    />
+  );
+}
+
+/** Tells its child whether the record is shown for the first time, and remembers that it was. */
+function ShownOnce({ id, shown, children }: { id: number; shown: Set<number>; children: (enter: boolean) => ReactNode }) {
+  const [enter] = useState(() => !shown.has(id));
+  useLayoutEffect(() => {
+    shown.add(id);
+  }, [id, shown]);
+  return children(enter);
+}

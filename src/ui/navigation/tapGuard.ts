@@ -1,0 +1,101 @@
+/**
+ * Taps closer in time than this, from one finger's lift to the next one's touch, make a double
+ * tap. Wider than the platform's 300 ms: a hurried second tap often comes a little late on a
+ * slow phone, while nobody reads a page that has just come in and taps it on that spot so soon.
+ */
+export const DOUBLE_TAP_MS = 500;
+/** How far apart the taps of a double tap may land, in CSS pixels. */
+export const DOUBLE_TAP_SLOP_PX = 64;
+
+interface Tap {
+  readonly x: number;
+  readonly y: number;
+  /** The event's `timeStamp` at the lift. */
+  readonly t: number;
+}
+
+const swallowed = ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'contextmenu'] as const;
+/** Default actions that would still reach the page: focus on mousedown, the click after touchend. */
+const cancelled = new Set<string>(['mousedown', 'mouseup', 'touchend', 'click', 'contextmenu']);
+
+/**
+ * Makes a double tap act once. When a tap opens or closes a page or a sheet, the next tap at
+ * about the same spot within the double-tap interval would land on whatever that first tap
+ * brought up or uncovered (the back arrow of the page below, a card of the page coming in, the
+ * backdrop of the sheet just opened). Such a tap, and any that follow it as quickly, is kept
+ * from the page entirely. A tap elsewhere, or after the interval, acts as usual, also on a page
+ * that is still coming in.
+ *
+ * Times are read from the events themselves, never from a clock, so the rule holds however long
+ * the page takes to redraw in between.
+ */
+export class TapGuard {
+  /** The last tap that ended. */
+  private lastTap: Tap | null = null;
+  /** The touch of a tap that has not ended yet. */
+  private touch: Tap | null = null;
+  /** The tap that opened or closed something: a quick second tap near it is swallowed. */
+  private guarded: Tap | null = null;
+  private swallowing = false;
+
+  /** Listens on `target` before anything on the page does; returns the undo. */
+  install(target: Window): () => void {
+    const onDown = (e: PointerEvent) => this.onPointerDown(e);
+    const onUp = (e: PointerEvent) => this.onPointerUp(e);
+    const onOther = (e: Event) => this.swallow(e);
+    // Passive where nothing is cancelled: a blocking touchstart listener would hold up every scroll.
+    const optionsFor = (type: string): AddEventListenerOptions => ({ capture: true, passive: !cancelled.has(type) });
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', onDown as EventListener],
+      ['pointerup', onUp as EventListener],
+      ...swallowed.filter((type) => type !== 'pointerup').map((type): [string, EventListener] => [type, onOther]),
+    ];
+    for (const [type, listener] of listeners) target.addEventListener(type, listener, optionsFor(type));
+    return () => {
+      for (const [type, listener] of listeners) target.removeEventListener(type, listener, optionsFor(type));
+    };
+  }
+
+  /** A page or a sheet has just opened or closed: pinned on the tap that asked for it. */
+  noteLayerChange(): void {
+    if (!this.lastTap) return;
+    this.guarded = this.lastTap;
+    // The second tap may already be down when the first one's click gets here (a busy page
+    // handles its input late): the rest of it is kept from the page too.
+    if (this.touch && this.isSecondTap(this.touch)) this.swallowing = true;
+  }
+
+  private isSecondTap(touch: Tap): boolean {
+    const g = this.guarded;
+    return g !== null && touch.t - g.t <= DOUBLE_TAP_MS && Math.hypot(touch.x - g.x, touch.y - g.y) <= DOUBLE_TAP_SLOP_PX;
+  }
+
+  private onPointerDown(e: PointerEvent): void {
+    this.touch = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+    this.swallowing = this.isSecondTap(this.touch);
+    if (this.swallowing) e.stopImmediatePropagation();
+  }
+
+  private onPointerUp(e: PointerEvent): void {
+    const tap = { x: e.clientX, y: e.clientY, t: e.timeStamp };
+    this.touch = null;
+    if (this.swallowing) {
+      // A third quick tap belongs to the same burst as the second.
+      this.guarded = tap;
+      this.swallow(e);
+      return;
+    }
+    this.lastTap = tap;
+  }
+
+  private swallow(e: Event): void {
+    if (!this.swallowing) return;
+    if (e.type === 'click' && e instanceof MouseEvent && e.detail === 0) {
+      // A click from the keyboard is no tap: the burst is over.
+      this.swallowing = false;
+      return;
+    }
+    e.stopImmediatePropagation();
+    if (cancelled.has(e.type) && e.cancelable) e.preventDefault();
+  }
+}

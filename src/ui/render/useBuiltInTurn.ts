@@ -1,0 +1,20 @@
+import { startTransition, useCallback, useEffect, useState } from 'react';
+
+/**
+ * How many of `total` parts to build now: the first `first` at once, then one more after each
+ * commit, each in a transition of its own. Parts that are not on screen yet (the hidden tabs of a
+ * tabbed page) so come in one by one after the visible part has been drawn, in slices that leave
+ * the browser free to paint, instead of making the first frame wait for all of them.
+ *
+ * `need(n)` builds the first `n` at once, for a part that is wanted on screen before its turn.
+ * A part once built stays built.
+ */
+export function useBuiltInTurn(total: number, first = 1): [built: number, need: (n: number) => void] {
+  const [built, setBuilt] = useState(() => Math.min(first, total));
+  useEffect(() => {
+    if (built >= total) return;
+    startTransition(() => setBuilt((n) => Math.min(n + 1, total)));
+  }, [built, total]);
+  const need = useCallback((n: number) => setBuilt((b) => Math.max(b, Math.min(n, total))), [total]);
+  return [built, need];
+}
