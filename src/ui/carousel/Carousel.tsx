@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type R
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
 import { startAutoTurn } from './autoTurn';
+import { countedFrameTime } from './frameTime';
 import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
 
 export interface CarouselTurning {
@@ -99,10 +100,9 @@ export function Carousel<T>(props: CarouselProps<T>) {
       stopTurn();
       const { duration, curve } = live.current.turning;
       const ease = curveFunction(curve);
-      // Placed and timed from its first frame, not from the tick, and timed by the frames drawn:
-      // a gap between frames longer than a late frame can be (a hidden or minimised window
-      // draws none, or one a second) counts as one frame. So a tick while frames are held back
-      // turns when they come back, over its whole duration on its curve, never as a jump.
+      // Placed and timed from its first frame, not from the tick, and timed by the frames drawn
+      // (`countedFrameTime`): a tick while frames are held back turns when they come back, over
+      // its whole duration on its curve, never as a jump.
       let last = Number.NaN;
       let elapsed = 0;
       let distance = 0;
@@ -114,8 +114,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
           distance = next.distance;
           turningTo = next.index;
         }
-        const gap = Math.max(0, now - last);
-        elapsed += gap > HELD_BACK_FRAME_MS ? ONE_FRAME_MS : gap;
+        elapsed += countedFrameTime(now - last);
         last = now;
         const progress = Math.min(1, elapsed / duration);
         const wanted = distance * ease(progress);
@@ -212,10 +211,6 @@ export function Carousel<T>(props: CarouselProps<T>) {
     </div>
   );
 }
-
-/** A gap between two frames longer than this means frames were held back, not drawn late. */
-const HELD_BACK_FRAME_MS = 100;
-const ONE_FRAME_MS = 1000 / 60;
 
 /** The numbers of embla's engine that say where each page is drawn now. */
 function geometryOf(api: EmblaCarouselType): CarouselGeometry {
