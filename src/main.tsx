@@ -10,20 +10,12 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
 
-// The splash's letters should be in the brand face on its first frame; the files are local, so
-// waiting is short, and it is capped so a font problem never holds the app back.
-const FONT_WAIT_MS = 600;
-const brandFaces = ['900 54px Cairo', '700 66px Cairo'].map((font) => document.fonts.load(font, 'Duvi دوفي'));
-const capped = new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS));
-
-void Promise.race([Promise.all(brandFaces), capped])
-  .catch(() => undefined)
-  .then(() => {
-    const root = document.getElementById('root');
-    if (!root) throw new Error('index.html has no #root');
-    createRoot(root).render(
-      <StrictMode>
-        <DuviApp />
-      </StrictMode>,
-    );
-  });
+// No wait for the faces: the page preloads the two the logo types in, and the logo shows no
+// letter before its first 75 ms, by which time they are there.
+const root = document.getElementById('root');
+if (!root) throw new Error('index.html has no #root');
+createRoot(root).render(
+  <StrictMode>
+    <DuviApp />
+  </StrictMode>,
+);

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
-import { controllerOf, playTimeline, shimmerBand, type EffectController } from './play';
+import { controllerOf, playTimeline, shimmerBand, type EffectController, type Size } from './play';
 import { resolveTimeline, type Effect } from './timeline';
 
 export interface EntranceProps extends Omit<HTMLAttributes<HTMLElement>, 'onPlay'> {
@@ -30,11 +30,30 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
     if (!el) return;
     const { effects: fx, delay: offset, onPlay: handler } = first.current;
     const timeline = resolveTimeline(fx, offset);
-    const band = bandRef.current;
-    if (band && clipRef.current) fitShimmer(el, clipRef.current, band, fx);
-    const animations = playTimeline(el, band, timeline, handler !== undefined);
-    handler?.(controllerOf(animations));
-    return () => animations.forEach((a) => a.cancel());
+    let animations: Animation[] = [];
+    const play = (size: Size) => {
+      const band = bandRef.current;
+      if (band && clipRef.current) fitShimmer(el, clipRef.current, band, fx, size);
+      animations = playTimeline(el, band, timeline, handler !== undefined, size);
+      handler?.(controllerOf(animations));
+    };
+    if (!fx.some((e) => e.kind === 'shimmer')) {
+      play({ width: 0, height: 0 });
+      return () => animations.forEach((a) => a.cancel());
+    }
+    // A shimmer needs the element's size. Read here, it would force a layout of everything just
+    // committed; the observer hands it over once the frame has laid the page out, still before
+    // that frame is painted, so the element is drawn in its starting state all the same.
+    const observer = new ResizeObserver(([entry]) => {
+      observer.disconnect();
+      const box = entry.borderBoxSize[0];
+      play({ width: box.inlineSize, height: box.blockSize });
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      animations.forEach((a) => a.cancel());
+    };
   }, []);
 
   const ownStyle: CSSProperties | undefined = shimmer ? { position: 'relative', ...style } : style;
@@ -71,10 +90,10 @@ function bandStyle(effect: Effect): CSSProperties {
 }
 
 /** Sizes the band to the element and clips it to the element's corners (or its only child's). */
-function fitShimmer(el: HTMLElement, clip: HTMLElement, band: HTMLElement, effects: readonly Effect[]) {
+function fitShimmer(el: HTMLElement, clip: HTMLElement, band: HTMLElement, effects: readonly Effect[], size: Size) {
   const shimmer = effects.find((e) => e.kind === 'shimmer');
   if (!shimmer || shimmer.kind !== 'shimmer') return;
-  const { bandWidth, bandHeight } = shimmerBand(el.offsetWidth, el.offsetHeight, shimmer.angle);
+  const { bandWidth, bandHeight } = shimmerBand(size.width, size.height, shimmer.angle);
   Object.assign(band.style, {
     width: `${bandWidth}px`,
     height: `${bandHeight}px`,

@@ -1,6 +1,12 @@
 import type { TimedEffect, Vector, VisualEffect } from './timeline';
 import { timelineLength } from './timeline';
 
+/** An element's laid-out size, in CSS pixels. */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** Handed to a play-start handler: the running animations of one element's timeline. */
 export interface EffectController {
   readonly animations: readonly Animation[];
@@ -23,11 +29,13 @@ export function playTimeline(
   band: HTMLElement | null,
   timeline: readonly TimedEffect[],
   looped: boolean,
+  /** Needed by a shimmer only, to sweep its band from beyond one edge to beyond the other. */
+  size: Size,
 ): Animation[] {
   const total = Math.max(1, timelineLength(timeline));
   const seen = new Set<string>();
   return timeline.map((timed) => {
-    const track = trackOf(timed.effect, element);
+    const track = trackOf(timed.effect, size);
     const target = track.target === 'band' && band ? band : element;
     const key = `${track.target}:${track.property}`;
     // A second effect on the same property builds on the first instead of replacing it.
@@ -70,7 +78,7 @@ const translate = (v: Vector, unit: '%' | 'px') => {
   return `${v.x * k}${unit} ${v.y * k}${unit}`;
 };
 
-function trackOf(effect: VisualEffect, element: HTMLElement): Track {
+function trackOf(effect: VisualEffect, size: Size): Track {
   switch (effect.kind) {
     case 'fade':
       return { target: 'element', property: 'opacity', from: { opacity: effect.from }, to: { opacity: effect.to } };
@@ -91,7 +99,7 @@ function trackOf(effect: VisualEffect, element: HTMLElement): Track {
     case 'scale':
       return { target: 'element', property: 'scale', from: { scale: `${effect.from}` }, to: { scale: `${effect.to}` } };
     case 'shimmer': {
-      const reach = shimmerReach(element.offsetWidth, element.offsetHeight, effect.angle);
+      const reach = shimmerReach(size.width, size.height, effect.angle);
       return {
         target: 'band',
         property: 'translate',
