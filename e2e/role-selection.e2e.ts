@@ -102,14 +102,30 @@ test('the outline thickens with the rest of the change, not in one step at its e
   for (let i = 1; i < widths.length; i++) expect(widths[i]).toBeGreaterThan(widths[i - 1]);
 });
 
+/**
+ * Pauses the next button's growth as it begins, every transition of the button and its scaler
+ * with it: on a busy machine a 200 ms transition can be over before a test gets to read it.
+ * Resolves once the first choice has been tapped and the growth is held.
+ */
+async function tapAndHoldGrowth(page: Page, card: Locator) {
+  const scaler = nextButton(page).locator('xpath=..');
+  await scaler.evaluate((el) => {
+    const hold = () => {
+      for (const a of el.getAnimations({ subtree: true })) a.pause();
+    };
+    el.addEventListener('transitionrun', hold, { once: true });
+  });
+  await card.tap();
+  await expect.poll(() => scaler.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'paused'))).toBe(true);
+}
+
 test('the next button is black with its white label from the first frame of its growth', async ({ page }) => {
   await openRoleSelection(page);
   await settled(page);
-  await traveller(page).tap();
+  await tapAndHoldGrowth(page, traveller(page));
   const frames = await nextButton(page).evaluate((button) => {
     const scaler = button.parentElement!;
-    const running = [...scaler.getAnimations(), ...button.getAnimations()];
-    for (const a of running) a.pause();
+    const running = scaler.getAnimations({ subtree: true });
     return [0, 100, 200].map((ms) => {
       for (const a of running) a.currentTime = ms;
       const s = getComputedStyle(button);
@@ -124,11 +140,12 @@ test('the next button grows in over 200 ms on the first choice only; the last ch
   await openRoleSelection(page);
   const scaler = nextButton(page).locator('xpath=..');
   await expect(scaler).toHaveCSS('scale', '0');
-  await traveller(page).tap();
+  await tapAndHoldGrowth(page, traveller(page));
   const grow = await scaler.evaluate((el) =>
     el.getAnimations().map((a) => ({ property: (a as CSSTransition).transitionProperty, ...a.effect?.getTiming() })),
   );
   expect(grow).toMatchObject([{ property: 'scale', duration: 200, easing: 'linear' }]);
+  await scaler.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
   await expect(nextButton(page)).toBeEnabled();
   await expect(nextButton(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(scaler).toHaveCSS('scale', '1');
