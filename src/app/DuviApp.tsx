@@ -2,18 +2,16 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { NavigatorRoot } from '../ui/navigation/Navigator';
 import { NoticeProvider } from '../ui/notices/NoticeProvider';
 import { SplashScreen } from '../screens/onboarding/SplashScreen';
-
-type ThemeModule = typeof import('./ThemeFrame');
+import { themeLoaded, type ThemeModule } from './themeLoader';
 
 // The splash needs neither the material components nor the later screens: they load while it plays.
-const themeModule: Promise<ThemeModule> = import('./ThemeFrame');
 
 /** The root: one light theme, right to left, the page stack starting on the splash page. */
 export function DuviApp() {
   const [theme, setTheme] = useState<ThemeModule | null>(null);
   useEffect(() => {
     let live = true;
-    themeModule.then((m) => live && setTheme(m));
+    void themeLoaded.then((m) => live && setTheme(m));
     return () => {
       live = false;
     };

@@ -3,9 +3,14 @@ import { DuviLogo } from '../../app/DuviLogo';
 import { curves } from '../../ui/effects/curves';
 import { andThen, fade, shimmer, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
+import { loadTheme } from '../../app/themeLoader';
 
 const HAND_OVER_MS = 3500;
+/** The logo has faded in: the material components are read while it rests. */
+const THEME_AT_MS = 1200;
+/** The shimmer is over: the login page is read and built, hidden, before its turn. */
+const PREPARE_AT_MS = 2700;
 
 const logoEffects = [
   fade({ duration: 1200, curve: curves.easeOut }),
@@ -19,11 +24,18 @@ export function SplashScreen() {
   const nav = useNavigator();
 
   useLayoutEffect(() => {
-    // Starts loading the login page now, so that it is there when the timer fires.
-    const login = import('./LoginScreen');
+    let prepared: PreparedPage | null = null;
+    const loginModule = () => loadTheme().then(() => import('./LoginScreen'));
+    setTimeout(() => void loadTheme(), THEME_AT_MS);
+    setTimeout(() => {
+      void loginModule().then(({ LoginScreen }) => {
+        prepared = nav.prepare(<LoginScreen />);
+      });
+    }, PREPARE_AT_MS);
     // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
     setTimeout(() => {
-      void login.then(({ LoginScreen }) => nav.replace(<LoginScreen />, 'fade'));
+      if (prepared) nav.replace(prepared, 'fade');
+      else void loginModule().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
     }, HAND_OVER_MS);
   }, [nav]);
 

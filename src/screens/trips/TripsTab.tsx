@@ -1,10 +1,108 @@
+import LocationOn from '@mui/icons-material/LocationOn';
+import { green } from '@mui/material/colors';
+import Divider from '@mui/material/Divider';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactElement } from 'react';
+import { cardBox } from '../../app/cardBox';
+import { palette } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
+import { ScrollPage } from '../../ui/chrome/ScrollPage';
+import { curves } from '../../ui/effects/curves';
+import { fade, slide } from '../../ui/effects/effects';
+import { Entrance } from '../../ui/effects/Entrance';
+import { Gap } from '../../ui/effects/Stagger';
 
-/** The list of the user's trips; for now only its title, until its content is built. */
+interface Trip {
+  readonly key: string;
+  readonly heading: string;
+  readonly dateText: string;
+  readonly origin: string;
+  readonly destination: string;
+  readonly statusText: string;
+  readonly statusColor: string;
+}
+
+/** One upcoming and one past trip, the same for every role; the dates are words, not the clock's. */
+const trips: readonly Trip[] = [
+  {
+    key: 'upcoming',
+    heading: 'رحلات قادمة',
+    dateText: 'غداً، 10:00 صباحاً',
+    origin: 'الرياض',
+    destination: 'منفذ الحديثة',
+    statusText: 'مؤكدة',
+    statusColor: palette.brandAmber,
+  },
+  {
+    key: 'past',
+    heading: 'رحلات سابقة',
+    dateText: '12 أكتوبر 2024',
+    origin: 'جدة',
+    destination: 'حالة عمار',
+    statusText: 'مكتملة',
+    statusColor: green[500],
+  },
+];
+
+/** Between origin and destination: two spaces, the arrow in its emoji form, two spaces. */
+const ROUTE_SEPARATOR = '  \u27A1\uFE0F  ';
+/** Both cards at once: a fade while sliding down from half their height above. */
+const cardEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { y: -0.5 } })];
+const PADDING = 20;
+/** Room under the last card, so it can scroll clear of the floating assistant button. */
+const FLOATING_BUTTON_ROOM = 72;
+
+/** The user's trip history: the coming trip and the last one. */
 export function TripsTab() {
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PageAppBar title="رحلاتي" back="none" />
+    <ScrollPage
+      background={palette.pageGrey}
+      padding={PADDING}
+      header={<PageAppBar title="سجل الرحلات" centerTitle back="none" />}
+      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
+    >
+      {trips.map((trip, i) => (
+        <section key={trip.key} style={{ display: 'flex', flexDirection: 'column', marginTop: i === 0 ? 0 : 30 }}>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>
+            {trip.heading}
+          </Typography>
+          <Gap size={12} />
+          <Entrance effects={cardEffects}>
+            {buildTripCard(trip.dateText, trip.origin, trip.statusText, trip.statusColor, trip.destination)}
+          </Entrance>
+        </section>
+      ))}
+    </ScrollPage>
+  );
+}
+
+/** One trip: its date and status chip, then its route. */
+function buildTripCard(
+  dateText: string,
+  origin: string,
+  statusText: string,
+  statusColor: string,
+  destination: string,
+): ReactElement {
+  return (
+    <div data-trip style={cardBox}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+        <Typography sx={{ fontSize: 14, color: 'grey.500' }}>{dateText}</Typography>
+        <span style={{ paddingInline: 12, paddingBlock: 4, borderRadius: 999, backgroundColor: alpha(statusColor, 0.1) }}>
+          <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: statusColor }}>
+            {statusText}
+          </Typography>
+        </span>
+      </div>
+      <Divider sx={{ marginBlock: 1.5 }} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        {/* Level with the route's first line however many lines it wraps to. */}
+        <LocationOn sx={{ color: palette.brandAmber, marginBlockStart: '2px' }} />
+        <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {origin + ROUTE_SEPARATOR + destination}
+        </Typography>
+      </div>
     </div>
   );
 }

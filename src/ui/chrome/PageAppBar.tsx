@@ -9,6 +9,9 @@ import { useNavigator } from '../navigation/Navigator';
 
 /** The toolkit's own texts are English: no translation of them is installed. */
 const BACK_LABEL = 'Back';
+const BACK_SIZE = 48;
+const LEAD_SPACER = 4;
+const GAP = 8;
 
 export interface PageAppBarProps {
   title?: ReactNode;
@@ -19,18 +22,16 @@ export interface PageAppBarProps {
   background?: string;
 }
 
-const BACK_SIZE = 48;
-/** Space between the back control and the title (spacing units). */
-const GAP = 1;
-
 /** A transparent app bar with a black title and icons; the back control sits at the start side. */
 export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background }: PageAppBarProps) {
   const nav = useNavigator();
   const showBack = back === 'auto' && nav.canPop;
+  // What stands before the title, its gap included: a centred title keeps as much room after it.
+  const lead = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
   return (
     <AppBar sx={background ? { backgroundColor: background } : undefined}>
-      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: GAP }} disableGutters>
-        {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: 4 }} />}
+      <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: `${GAP}px` }} disableGutters>
+        {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: LEAD_SPACER }} />}
         <Typography
           component="h1"
           sx={{
@@ -38,10 +39,8 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
             fontSize: 20,
             fontWeight: 700,
             textAlign: centerTitle ? 'center' : 'start',
-            // As much room at the end as the back control and its gap take at the start, so a
-            // centred title stands in the middle of the screen.
-            paddingInlineEnd: (theme) => (centerTitle && showBack && !actions ? `calc(${BACK_SIZE}px + ${theme.spacing(GAP)})` : 0),
-            paddingInlineStart: showBack ? 0 : 1.5,
+            paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
+            paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
           }}
         >
           {title}

@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   useCallback,
   startTransition,
@@ -26,10 +27,23 @@ import {
 } from './stack';
 import { pageTransition } from './transitions';
 
+/**
+ * A page built ahead of its move, hidden, so that opening it later shows it at once: its
+ * rendering has already been done while the page that asked for it was still showing.
+ */
+export class PreparedPage {
+  constructor(
+    readonly id: number,
+    readonly node: ReactNode,
+  ) {}
+}
+
 /** The moves a page can ask for; bound to the asking page, so moves from a covered or gone page do nothing. */
 export interface Navigator {
-  push(page: ReactNode): void;
-  replace(page: ReactNode, transition?: Transition): void;
+  push(page: ReactNode | PreparedPage): void;
+  replace(page: ReactNode | PreparedPage, transition?: Transition): void;
+  /** Builds `page` hidden, now, for a later `push` or `replace`; effects inside it start when it opens. */
+  prepare(page: ReactNode): PreparedPage;
   clearAndOpen(page: ReactNode): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
@@ -41,6 +55,8 @@ export type BackInterceptor = () => void;
 
 interface RootApi {
   dispatch(action: StackAction): void;
+  /** The id the next page will get. */
+  nextId(): number;
   addInterceptor(handler: BackInterceptor): () => void;
 }
 
@@ -87,6 +103,12 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
     (action: StackAction) => {
       const next = stackReducer(decided.current, action);
       if (next === decided.current) return;
+      if (action.type === 'prepare') {
+        decided.current = next;
+        // Built at the lowest priority, in slices, while the page asking for it shows.
+        startTransition(() => dispatch(action));
+        return;
+      }
       decided.current = next;
       if (isMove(action)) {
         guard.noteLayerChange();
@@ -123,6 +145,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
       history: window.history,
       depth: () => livePages(decided.current).length - 1 + interceptors.current.length,
       closeOne: () => {
+        guard.forget();
         const intercept = interceptors.current[interceptors.current.length - 1];
         if (intercept) {
           // Taken off at once: a second press before the redraw goes to the page, not the sheet again.
@@ -139,9 +162,12 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
     const onPopState = (event: PopStateEvent) => system.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, [apply]);
+  }, [apply, guard]);
 
-  const root = useMemo<RootApi>(() => ({ dispatch: apply, addInterceptor }), [apply, addInterceptor]);
+  const root = useMemo<RootApi>(
+    () => ({ dispatch: apply, nextId: () => decided.current.nextId, addInterceptor }),
+    [apply, addInterceptor],
+  );
   const first = visibleFrom(state);
   const top = topPage(state);
   const live = livePages(state);
@@ -172,6 +198,10 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   );
 }
 
+function opened(page: ReactNode | PreparedPage): { node: ReactNode; prepared?: number } {
+  return page instanceof PreparedPage ? { node: page.node, prepared: page.id } : { node: page };
+}
+
 function isMove(action: StackAction): boolean {
   return action.type === 'push' || action.type === 'replace' || action.type === 'clearAndOpen' || action.type === 'pop';
 }
@@ -187,9 +217,10 @@ interface PageHostProps {
 function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps) {
   const root = useContext(RootContext);
   if (!root) throw new Error('PageHost outside NavigatorRoot');
-  const { dispatch } = root;
+  const { dispatch, nextId } = root;
   const ref = useRef<HTMLDivElement>(null);
   const { id, entering, leaving, transition } = entry;
+  const prepared = entry.preparedBy !== undefined;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -208,13 +239,18 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
 
   const nav = useMemo<Navigator>(
     () => ({
-      push: (node) => dispatch({ type: 'push', from: id, node }),
-      replace: (node, t = 'standard') => dispatch({ type: 'replace', from: id, node, transition: t }),
+      push: (page) => dispatch({ type: 'push', from: id, ...opened(page) }),
+      replace: (page, t = 'standard') => dispatch({ type: 'replace', from: id, ...opened(page), transition: t }),
+      prepare: (node) => {
+        const prepared = new PreparedPage(nextId(), node);
+        dispatch({ type: 'prepare', from: id, node });
+        return prepared;
+      },
       clearAndOpen: (node) => dispatch({ type: 'clearAndOpen', from: id, node }),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop,
     }),
-    [dispatch, id, canPop],
+    [dispatch, nextId, id, canPop],
   );
   const value = useMemo(() => ({ nav, isTop }), [nav, isTop]);
   const content = Frame ? <Frame>{entry.node}</Frame> : entry.node;
@@ -223,17 +259,17 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
     <PageContext.Provider value={value}>
       <div
         ref={ref}
-        data-page={id}
+        data-page={prepared ? undefined : id}
         inert={!isTop}
         style={{
           position: 'absolute',
           inset: 0,
           overflow: 'hidden',
           backgroundColor: 'var(--page-background, #FAFAFA)',
-          visibility: hidden ? 'hidden' : 'visible',
+          visibility: hidden || prepared ? 'hidden' : 'visible',
         }}
       >
-        {content}
+        <Activity mode={prepared ? 'hidden' : 'visible'}>{content}</Activity>
       </div>
     </PageContext.Provider>
   );

@@ -65,4 +65,33 @@ describe('page stack moves', () => {
     expect(s.entries.slice(visibleFrom(s)).map((e) => e.node)).toEqual(['login', 'otp']);
     expect(topPage(s)?.node).toBe('login');
   });
+
+  describe('a page prepared ahead', () => {
+    const prepareLogin = () => {
+      const s0 = initialStack('splash');
+      const splash = s0.entries[0].id;
+      const id = s0.nextId;
+      return { splash, id, s: run(s0, { type: 'prepare', from: splash, node: 'login' }) };
+    };
+
+    it('counts nowhere until it is opened, then opens as that same page', () => {
+      const { splash, id, s } = prepareLogin();
+      expect(names(s)).toEqual(['splash']);
+      expect(topPage(s)?.id).toBe(splash);
+      expect(visibleFrom(s)).toBe(0);
+      const opened = settle(run(s, { type: 'replace', from: splash, node: 'unused', transition: 'fade', prepared: id }));
+      expect(opened.entries.map((e) => [e.id, e.node])).toEqual([[id, 'login']]);
+      expect(run(opened, { type: 'pop' })).toBe(opened);
+    });
+
+    it('goes with the page that prepared it, and is not opened by a stale id', () => {
+      const { splash, id, s } = prepareLogin();
+      const cleared = settle(run(s, { type: 'clearAndOpen', from: splash, node: 'splash again' }));
+      expect(cleared.entries.map((e) => e.node)).toEqual(['splash again']);
+      const top = cleared.entries[0].id;
+      const fresh = settle(run(cleared, { type: 'replace', from: top, node: 'login', transition: 'fade', prepared: id }));
+      expect(names(fresh)).toEqual(['login']);
+      expect(fresh.entries[0].id).not.toBe(id);
+    });
+  });
 });

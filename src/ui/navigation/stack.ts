@@ -13,6 +13,11 @@ export interface PageEntry {
   readonly leaving: boolean;
   /** Replaced or cleared away by the page with this id; removed once that page has come in. */
   readonly doomedBy?: number;
+  /**
+   * Built ahead, hidden, by the page with this id, to be opened by a later move: it counts
+   * nowhere until then, and goes when that page goes.
+   */
+  readonly preparedBy?: number;
 }
 
 export interface StackState {
@@ -26,8 +31,9 @@ export interface StackState {
  * after its page has gone) is ignored. Moves without `from` come from the system (back).
  */
 export type StackAction =
-  | { type: 'push'; from?: number; node: ReactNode }
-  | { type: 'replace'; from?: number; node: ReactNode; transition: Transition }
+  | { type: 'prepare'; from: number; node: ReactNode }
+  | { type: 'push'; from?: number; node: ReactNode; prepared?: number }
+  | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number }
   | { type: 'clearAndOpen'; from?: number; node: ReactNode }
   | { type: 'pop'; from?: number }
   | { type: 'entered'; id: number }
@@ -40,9 +46,9 @@ export function initialStack(node: ReactNode): StackState {
   };
 }
 
-/** The pages that count: not leaving and not doomed, bottom first. */
+/** The pages that count: not leaving, not doomed and not merely prepared, bottom first. */
 export function livePages(state: StackState): readonly PageEntry[] {
-  return state.entries.filter((e) => !e.leaving && e.doomedBy === undefined);
+  return state.entries.filter((e) => !e.leaving && e.doomedBy === undefined && e.preparedBy === undefined);
 }
 
 export function topPage(state: StackState): PageEntry | undefined {
@@ -52,20 +58,34 @@ export function topPage(state: StackState): PageEntry | undefined {
 
 export function stackReducer(state: StackState, action: StackAction): StackState {
   switch (action.type) {
+    case 'prepare': {
+      if (!isFromTop(state, action.from)) return state;
+      const entry: PageEntry = {
+        id: state.nextId,
+        node: action.node,
+        transition: 'standard',
+        entering: false,
+        leaving: false,
+        preparedBy: action.from,
+      };
+      return { entries: [...state.entries, entry], nextId: state.nextId + 1 };
+    }
     case 'push':
     case 'replace':
     case 'clearAndOpen': {
       if (!isFromTop(state, action.from)) return state;
-      const id = state.nextId;
+      const prepared = action.type === 'clearAndOpen' ? undefined : state.entries.find((e) => e.id === action.prepared && e.preparedBy !== undefined);
+      const id = prepared?.id ?? state.nextId;
       const top = topPage(state);
       const transition = action.type === 'replace' ? action.transition : 'standard';
       const doom = (e: PageEntry): PageEntry => {
-        if (e.leaving || e.doomedBy !== undefined) return e;
+        if (e.leaving || e.doomedBy !== undefined || e.preparedBy !== undefined) return e;
         const doomed = action.type === 'clearAndOpen' || (action.type === 'replace' && e === top);
         return doomed ? { ...e, doomedBy: id } : e;
       };
-      const entry: PageEntry = { id, node: action.node, transition, entering: true, leaving: false };
-      return { entries: [...state.entries.map(doom), entry], nextId: id + 1 };
+      const entry: PageEntry = { id, node: prepared?.node ?? action.node, transition, entering: true, leaving: false };
+      const others = state.entries.filter((e) => e !== prepared && !(action.type === 'clearAndOpen' && e.preparedBy !== undefined));
+      return { entries: [...others.map(doom), entry], nextId: prepared ? state.nextId : id + 1 };
     }
     case 'pop': {
       if (!isFromTop(state, action.from)) return state;
@@ -77,14 +97,15 @@ export function stackReducer(state: StackState, action: StackAction): StackState
     case 'entered': {
       const arrived = state.entries.find((e) => e.id === action.id);
       if (!arrived || !arrived.entering) return state;
+      const gone = new Set(state.entries.filter((e) => e.doomedBy === action.id).map((e) => e.id));
       const entries = state.entries
-        .filter((e) => e.doomedBy !== action.id)
+        .filter((e) => !gone.has(e.id) && !(e.preparedBy !== undefined && gone.has(e.preparedBy)))
         .map((e) => (e.id === action.id ? { ...e, entering: false } : e));
       return { ...state, entries };
     }
     case 'left': {
       if (!state.entries.some((e) => e.id === action.id && e.leaving)) return state;
-      return { ...state, entries: state.entries.filter((e) => e.id !== action.id) };
+      return { ...state, entries: state.entries.filter((e) => e.id !== action.id && e.preparedBy !== action.id) };
     }
   }
 }
@@ -100,7 +121,7 @@ function isFromTop(state: StackState, from: number | undefined): boolean {
 export function visibleFrom(state: StackState): number {
   for (let i = state.entries.length - 1; i >= 0; i--) {
     const e = state.entries[i];
-    if (!e.entering && !e.leaving && e.doomedBy === undefined) return i;
+    if (!e.entering && !e.leaving && e.doomedBy === undefined && e.preparedBy === undefined) return i;
   }
   return 0;
 }

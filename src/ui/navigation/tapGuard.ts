@@ -65,6 +65,12 @@ export class TapGuard {
     if (this.touch && this.isSecondTap(this.touch)) this.swallowing = true;
   }
 
+  /** Something other than a tap (system back) has changed the screen: no tap before it pairs with one after. */
+  forget(): void {
+    this.lastTap = null;
+    this.guarded = null;
+  }
+
   private isSecondTap(touch: Tap): boolean {
     const g = this.guarded;
     return g !== null && touch.t - g.t <= DOUBLE_TAP_MS && Math.hypot(touch.x - g.x, touch.y - g.y) <= DOUBLE_TAP_SLOP_PX;

@@ -11,6 +11,8 @@ interface NoticeState {
   /** Room kept free at the foot of the screen (a bottom bar), in pixels. */
   readonly inset: number;
   show(text: string): void;
+  /** Drops every notice, the one on screen included. */
+  clear(): void;
   /** The outlet is done with the first notice. */
   shift(): void;
   setInset(px: number): () => void;
@@ -33,6 +35,7 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
     setQueue((q) => [...q, { id, text }]);
   }, []);
   const shift = useCallback(() => setQueue((q) => q.slice(1)), []);
+  const clear = useCallback(() => setQueue([]), []);
   const setInset = useCallback((px: number) => {
     const id = nextId.current++;
     setInsets((list) => [...list, { id, px }]);
@@ -41,8 +44,8 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 
   const inset = insets.length > 0 ? insets[insets.length - 1].px : 0;
   const value = useMemo(
-    () => ({ queue, inset, show, shift, setInset, height, setHeight }),
-    [queue, inset, show, shift, setInset, height],
+    () => ({ queue, inset, show, clear, shift, setInset, height, setHeight }),
+    [queue, inset, show, clear, shift, setInset, height],
   );
   return <NoticeContext.Provider value={value}>{children}</NoticeContext.Provider>;
 }
@@ -56,6 +59,14 @@ function useNoticeState(): NoticeState {
 /** Shows a short notice at the foot of the screen; notices asked for meanwhile wait their turn. */
 export function useNotice(): (text: string) => void {
   return useNoticeState().show;
+}
+
+/**
+ * Drops the notice on screen and every one waiting: for a move after which they would speak of
+ * a session that has ended (signing out).
+ */
+export function useClearNotices(): () => void {
+  return useNoticeState().clear;
 }
 
 /** Keeps notices above a bar at the foot of the screen while `active` (its page is the top page). */

@@ -1,0 +1,29 @@
+import type { Locator } from '@playwright/test';
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the text itself is drawn (not its box, which may span the line): the whole text of
+ * `target`, or only the first occurrence of `part` in it.
+ */
+export function textBox(target: Locator, part?: string): Promise<Box> {
+  return target.evaluate((el, piece) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const at = piece === undefined ? 0 : text.indexOf(piece);
+      if (at < 0 || text.length === 0) continue;
+      range.setStart(node, at);
+      range.setEnd(node, piece === undefined ? text.length : at + piece.length);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }
+    throw new Error(`no text ${piece ?? ''} in the element`);
+  }, part);
+}

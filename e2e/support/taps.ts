@@ -1,0 +1,29 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, stackPages } from './fixtures';
+import { advance, pauseClock, shownTab } from './main';
+import { watchNotices } from './notices';
+
+/** What a tap that does something would change: the stack, the shown tab and its content, notices, animations. */
+async function snapshot(page: Page) {
+  return {
+    pages: await stackPages(page).count(),
+    text: await shownTab(page).innerText(),
+    scroll: await shownTab(page).evaluate((t) => [...t.querySelectorAll('div')].map((d) => d.scrollTop).join()),
+    url: page.url(),
+    overlays: await page.locator('.MuiModal-root, [role="dialog"], [role="menu"], [role="tooltip"]').count(),
+    animations: await page.evaluate(() => window.__createdAnimations?.length ?? -1),
+  };
+}
+
+/** Taps each target (an element, or a point of the screen) in turn and checks that nothing at all follows from it (a ripple aside). */
+export async function expectTapsDoNothing(page: Page, targets: readonly (Locator | { x: number; y: number })[]): Promise<void> {
+  const seen = await watchNotices(page);
+  await pauseClock(page);
+  const before = await snapshot(page);
+  for (const target of targets) {
+    await ('tap' in target ? target.tap() : page.touchscreen.tap(target.x, target.y));
+    await advance(page, 1000);
+    expect(await snapshot(page)).toEqual(before);
+    expect(await seen()).toBe(0);
+  }
+}
