@@ -22,7 +22,6 @@ const pwa = VitePWA({
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
     background_color: '#000000',
     theme_color: '#000000',
     icons: [

@@ -151,3 +151,113 @@ test('keeps turning while another tab is shown', async ({ page }) => {
   await barItem(page, 'بحث').tap();
   expect(await centredBanner(page)).toBe(third);
 });
+
+/** Resizes that come while a turn runs: the phone turned either way, or the app moved to a smaller screen. */
+const resizes = [
+  { name: 'turned sideways', from: { width: 412, height: 915 }, to: { width: 915, height: 412 }, at: 200 },
+  { name: 'turned upright', from: { width: 915, height: 412 }, to: { width: 412, height: 915 }, at: 400 },
+  { name: 'onto a small phone', from: { width: 412, height: 915 }, to: { width: 320, height: 480 }, at: 600 },
+];
+
+for (const { name, from, to, at } of resizes) {
+  test(`a resize ${at} ms into a turn (${name}) ends the turn on the next banner, whole and centred`, async ({ page }) => {
+    await openCarousel(page);
+    await page.setViewportSize(from);
+    await advance(page, 300);
+    const { x, y } = await carouselMiddle(page);
+    const touch = await finger(page);
+    // Starts the timer anew: the next turn is due exactly 4 s from here.
+    await touch.down(x, y);
+    await touch.up();
+    await advance(page, TURN_MS + at);
+    const moving = (await carouselPages(page)).find((p) => p.title === second)!;
+    expect(Math.abs(moving.centre - from.width / 2)).toBeGreaterThan(5);
+
+    await page.setViewportSize(to);
+    // The carousel hears of the new size on the browser's next real frame.
+    await page.waitForTimeout(150);
+    const atRest = async () => {
+      const centred = (await carouselPages(page)).find((p) => p.title === second)!;
+      expect(centred.centre, 'the next banner stands in the middle').toBeCloseTo(to.width / 2, 0);
+      expect(centred.scale).toBeCloseTo(1, 3);
+    };
+    await advance(page, 100);
+    await atRest();
+    // The rest of the turn's time moves nothing, and the turning goes on as before.
+    await advance(page, TURN_LENGTH_MS);
+    await atRest();
+    // To just after the end of the next turn, due 4 s after the one that was cut short.
+    await advance(page, TURN_MS - at);
+    expect(await centredBanner(page)).toBe(third);
+  });
+}
+
+/** The browser holds frames back from a minimised window (one frame a second at most) while its timers go on. */
+async function minimise(page: Page): Promise<() => Promise<void>> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+  return async () => {
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await cdp.detach();
+  };
+}
+
+/** Spells of held-back frames, in ms after the timer was started anew (ticks are due at 4 s, 8 s...). */
+const spells = [
+  { name: 'over one tick', from: 1000, to: 4500 },
+  { name: 'over two ticks', from: 1000, to: 8500 },
+  { name: 'from just before a tick to just after it', from: 3800, to: 4250 },
+];
+
+declare global {
+  interface Window {
+    bannerTrack?: { t: number; offset: number }[];
+  }
+}
+
+for (const { name, from, to } of spells) {
+  test(`with frames held back ${name}, one turn comes when they are back, drawn over its 800 ms`, async ({ page }) => {
+    test.slow();
+    // On the browser's own clock: a fake clock's frames would come whatever the window does.
+    await openMainScreen(page, 'traveler', { realTime: true });
+    await page.waitForTimeout(1000);
+    const { x, y } = await carouselMiddle(page);
+    const touch = await finger(page);
+    // Each drawn frame: how far banner 2 stands from the middle, in its own drawn widths.
+    await page.evaluate(() => {
+      const track: { t: number; offset: number }[] = [];
+      window.bannerTrack = track;
+      const banner = document.querySelectorAll('[data-page]:not([inert]) [data-carousel-page]')[1].firstElementChild!;
+      const record = (t: number) => {
+        const box = banner.getBoundingClientRect();
+        track.push({ t, offset: (box.left + box.width / 2 - innerWidth / 2) / box.width });
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
+    await touch.down(x, y);
+    await touch.up();
+    const released = Date.now();
+    await page.waitForTimeout(released + from - Date.now());
+    const heldAt = await page.evaluate(() => performance.now());
+    const resume = await minimise(page);
+    await page.waitForTimeout(released + to - Date.now());
+    await resume();
+    await page.waitForTimeout(2000);
+
+    const track = await page.evaluate(() => window.bannerTrack ?? []);
+    const start = track.filter((f) => f.t < heldAt).at(-1)!.offset;
+    expect(Math.abs(start), 'banner 2 waits a banner away until frames are held').toBeGreaterThan(0.9);
+    const progress = track.filter((f) => f.t >= heldAt).map((f) => ({ t: f.t, share: 1 - f.offset / start }));
+    const moving = progress.filter((f) => f.share > 0.02 && f.share < 0.98);
+    const settled = progress.find((f) => f.share > 0.995);
+    expect(settled, 'the turn ends on banner 2').toBeDefined();
+    // Drawn on its way, frame by frame, over its 800 ms: from 2 % of the way to its end the
+    // curve takes about 690 ms; a turn dated in the past shows its end early, or at once.
+    expect(moving.length).toBeGreaterThan(15);
+    expect(settled!.t - moving[0].t).toBeGreaterThan(TURN_LENGTH_MS * 0.78);
+    expect(Math.abs(progress.at(-1)!.share - 1), 'one turn only').toBeLessThan(0.005);
+    expect(await centredBanner(page)).toBe(second);
+  });
+}

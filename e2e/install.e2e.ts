@@ -9,6 +9,8 @@ test('is installable: the manifest names the app, right to left, with launcher i
   const response = await request.get(new URL(href ?? '', page.url()).href);
   const manifest: { icons: { src: string }[] } = await response.json();
   expect(manifest).toMatchObject({ name: 'دوفي', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/' });
+  // The installed app turns with the phone, as the browser tab does.
+  expect(manifest).not.toHaveProperty('orientation');
   for (const icon of manifest.icons) {
     const iconResponse = await request.get(new URL(icon.src, page.url()).href);
     expect(iconResponse.headers()['content-type']).toBe('image/png');

@@ -17,6 +17,9 @@ test('shows its items in order, entering one every 100 ms', async ({ page }) => 
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
 
+  // The label's asterisk is the toolkit's red (red 500), not the browser's pure red.
+  await expect(login.getByText('*', { exact: true })).toHaveCSS('color', 'rgb(244, 67, 54)');
+
   const animations = await animationsIn(page, '[data-page]:not([inert])');
   const items = [...new Set(animations.map((a) => a.target))];
   expect(items).toHaveLength(12);

@@ -106,6 +106,27 @@ test('a box never holds more than one character, whatever is pasted or typed int
   expect(overflow).toBeLessThanOrEqual(0);
 });
 
+const fullBoxCases = [
+  { caret: 'before its character', keys: ['Home'], kept: true },
+  { caret: 'after its character', keys: ['End'], kept: true },
+  { caret: 'on its selected character', keys: ['ControlOrMeta+A'], kept: false },
+];
+
+for (const { caret, keys, kept } of fullBoxCases) {
+  test(`a full box with the caret ${caret} ${kept ? 'keeps its character' : 'takes the new one'}`, async ({ page }) => {
+    await openOtp(page);
+    await box(page, 0).tap();
+    await page.keyboard.type('8');
+    await expect(box(page, 1)).toBeFocused();
+    await box(page, 0).tap();
+    for (const key of keys) await page.keyboard.press(key);
+    await page.keyboard.type('5');
+    await expect(box(page, 0)).toHaveValue(kept ? '8' : '5');
+    // Only a change of the box's text hands the focus on.
+    await expect(box(page, kept ? 0 : 1)).toBeFocused();
+  });
+}
+
 test('the boxes grow in 100 ms apart with an overshoot, the button slides up from one height below', async ({ page }) => {
   await recordAnimations(page);
   await openOtp(page);

@@ -19,6 +19,16 @@ for (const { role, title, labels } of forms) {
   test(`the ${role} form: its title, ${labels.length} fields in order with their keyboards and icons at the right`, async ({ page }) => {
     await openRegistration(page, role);
     await expect(topPage(page).getByRole('heading', { name: title })).toBeVisible();
+    // The title's text stands in the middle of the screen, beside the back arrow at the right.
+    const titleCentre = await topPage(page)
+      .getByRole('heading', { name: title })
+      .evaluate((heading) => {
+        const range = document.createRange();
+        range.selectNodeContents(heading);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+    expect(Math.abs(titleCentre - 412 / 2)).toBeLessThan(1);
     await expect(topPage(page).getByRole('textbox')).toHaveCount(labels.length);
     await settled(page);
     const tops: number[] = [];

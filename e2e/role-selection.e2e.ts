@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { animationsIn, recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { openRoleSelection } from './support/road';
@@ -11,6 +11,28 @@ const settled = (page: Page) =>
   expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/**
+ * How thick a card's outline is drawn (its border and the ring inside it): now, or at each of
+ * `times` ms into its running change, which is left paused.
+ */
+function outlineWidths(card: Locator, times: readonly number[] = []): Promise<number[]> {
+  return card.evaluate((el, at) => {
+    const width = () => {
+      const s = getComputedStyle(el);
+      const ring = s.boxShadow.split(/,(?![^(]*\))/).find((shadow) => shadow.includes('inset'));
+      const spread = ring ? parseFloat(ring.replace(/rgba?\([^)]*\)/, '').trim().split(/\s+/)[3]) : 0;
+      return parseFloat(s.borderTopWidth) + spread;
+    };
+    if (at.length === 0) return [width()];
+    const transitions = el.getAnimations();
+    for (const t of transitions) t.pause();
+    return at.map((ms) => {
+      for (const t of transitions) t.currentTime = ms;
+      return width();
+    });
+  }, times);
+}
 const AMBER = 'rgb(245, 166, 35)';
 
 test('opens with no card chosen and no next button, the owner card at the right', async ({ page }) => {
@@ -44,10 +66,13 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
 
   const look = (el: Element) => {
     const s = getComputedStyle(el);
-    return { fill: s.backgroundColor, outline: s.borderTopColor, width: s.borderTopWidth, glow: s.boxShadow !== 'none' };
+    const glow = s.boxShadow.split(/,(?![^(]*\))/).some((shadow) => !shadow.includes('inset') && /\s\d+(\.\d+)?px\s+[1-9]/.test(shadow));
+    return { fill: s.backgroundColor, outline: s.borderTopColor, glow };
   };
-  expect(await traveller(page).evaluate(look)).toEqual({ fill: 'rgba(245, 166, 35, 0.08)', outline: AMBER, width: '2px', glow: true });
-  expect(await owner(page).evaluate(look)).toEqual({ fill: 'rgb(255, 255, 255)', outline: 'rgb(224, 224, 224)', width: '1px', glow: false });
+  expect(await traveller(page).evaluate(look)).toEqual({ fill: 'rgba(245, 166, 35, 0.08)', outline: AMBER, glow: true });
+  expect(await owner(page).evaluate(look)).toEqual({ fill: 'rgb(255, 255, 255)', outline: 'rgb(224, 224, 224)', glow: false });
+  expect(await outlineWidths(traveller(page))).toEqual([2]);
+  expect(await outlineWidths(owner(page))).toEqual([1]);
   await expect(traveller(page).getByText('مسافر')).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(owner(page).getByText('صاحب سيارة')).toHaveCSS('color', 'rgb(97, 97, 97)');
 
@@ -64,15 +89,63 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
   await expect(traveller(page).locator('[data-status="check"]')).toHaveCSS('color', AMBER);
 });
 
+test('the outline thickens with the rest of the change, not in one step at its end', async ({ page }) => {
+  await openRoleSelection(page);
+  await settled(page);
+  await traveller(page).tap();
+  const widths = await outlineWidths(traveller(page), [0, 75, 150, 225, 300]);
+  expect(widths[0]).toBeCloseTo(1, 5);
+  expect(widths[4]).toBeCloseTo(2, 5);
+  // Halfway through it is well on its way, and each sample is thicker than the one before.
+  expect(widths[2]).toBeGreaterThan(1.3);
+  expect(widths[2]).toBeLessThan(1.95);
+  for (let i = 1; i < widths.length; i++) expect(widths[i]).toBeGreaterThan(widths[i - 1]);
+});
+
+/**
+ * Pauses the next button's growth as it begins, every transition of the button and its scaler
+ * with it: on a busy machine a 200 ms transition can be over before a test gets to read it.
+ * Resolves once the first choice has been tapped and the growth is held.
+ */
+async function tapAndHoldGrowth(page: Page, card: Locator) {
+  const scaler = nextButton(page).locator('xpath=..');
+  await scaler.evaluate((el) => {
+    const hold = () => {
+      for (const a of el.getAnimations({ subtree: true })) a.pause();
+    };
+    el.addEventListener('transitionrun', hold, { once: true });
+  });
+  await card.tap();
+  await expect.poll(() => scaler.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'paused'))).toBe(true);
+}
+
+test('the next button is black with its white label from the first frame of its growth', async ({ page }) => {
+  await openRoleSelection(page);
+  await settled(page);
+  await tapAndHoldGrowth(page, traveller(page));
+  const frames = await nextButton(page).evaluate((button) => {
+    const scaler = button.parentElement!;
+    const running = scaler.getAnimations({ subtree: true });
+    return [0, 100, 200].map((ms) => {
+      for (const a of running) a.currentTime = ms;
+      const s = getComputedStyle(button);
+      return { scale: getComputedStyle(scaler).scale, fill: s.backgroundColor, label: s.color };
+    });
+  });
+  expect(frames.map((f) => f.scale)).toEqual(['0', '0.5', '1']);
+  for (const f of frames) expect(f).toMatchObject({ fill: 'rgb(0, 0, 0)', label: 'rgb(255, 255, 255)' });
+});
+
 test('the next button grows in over 200 ms on the first choice only; the last choice is the one handed on', async ({ page }) => {
   await openRoleSelection(page);
   const scaler = nextButton(page).locator('xpath=..');
   await expect(scaler).toHaveCSS('scale', '0');
-  await traveller(page).tap();
+  await tapAndHoldGrowth(page, traveller(page));
   const grow = await scaler.evaluate((el) =>
     el.getAnimations().map((a) => ({ property: (a as CSSTransition).transitionProperty, ...a.effect?.getTiming() })),
   );
   expect(grow).toMatchObject([{ property: 'scale', duration: 200, easing: 'linear' }]);
+  await scaler.evaluate((el) => el.getAnimations({ subtree: true }).forEach((a) => a.play()));
   await expect(nextButton(page)).toBeEnabled();
   await expect(nextButton(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(scaler).toHaveCSS('scale', '1');

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { drawnFaces, notInCairo } from './support/faces';
 import { expect, test, topPage } from './support/fixtures';
-import { openApp, openLogin } from './support/road';
+import { barItem } from './support/main';
+import { openApp, openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection, type Role } from './support/road';
 
 /** The font family and weight of every element that holds text directly, on the top page. */
 async function textFonts(page: Page) {
@@ -36,6 +38,59 @@ test('every text is set in Cairo, in the weights the pages use, loaded from the 
   });
   expect(new Set(loaded)).toEqual(new Set(['400', '700', '900']));
 });
+
+/** Each page of the road, opened by its fastest way. */
+const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
+  { name: 'the splash page', open: async (page) => {
+    await openApp(page);
+    await page.clock.runFor(800);
+  } },
+  { name: 'the login page', open: openLogin },
+  { name: 'the code page', open: openOtp },
+  { name: 'the role selection, a card chosen', open: async (page) => {
+    await openRoleSelection(page);
+    await topPage(page).getByRole('radio', { name: 'مسافر' }).tap();
+  } },
+  { name: "the owner's form", open: (page) => openRegistration(page, 'owner') },
+  { name: 'the plans with the payment sheet up', open: async (page) => {
+    await openPlans(page, 'traveler');
+    await topPage(page).getByText('الباقة الماسية').tap();
+    await expect(page.getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
+  } },
+  { name: 'the assistant chat', open: async (page) => {
+    await openMainScreen(page, 'traveler');
+    await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+    await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+  } },
+];
+
+for (const { name, open } of pages) {
+  test(`${name} draws every text in Cairo`, async ({ page }) => {
+    await open(page);
+    const drawn = await drawnFaces(page, page.locator('body'));
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    expect(notInCairo(drawn)).toEqual([]);
+  });
+}
+
+const mainScreens: { role: Role; home: string }[] = [
+  { role: 'owner', home: 'الرئيسية' },
+  { role: 'traveler', home: 'بحث' },
+];
+
+for (const { role, home } of mainScreens) {
+  test(`the ${role}'s main screen draws every text in Cairo on each tab, its bar and assistant button included`, async ({ page }) => {
+    await openMainScreen(page, role);
+    for (const label of [home, 'حالة المنافذ', 'رحلاتي', 'حسابي']) {
+      await barItem(page, label).tap();
+      const drawn = await drawnFaces(page, topPage(page));
+      for (const text of [home, 'حالة المنافذ', 'رحلاتي', 'حسابي', 'المساعد الذكي']) {
+        expect(drawn.map((d) => d.text), label).toContain(text);
+      }
+      expect(notInCairo(drawn), label).toEqual([]);
+    }
+  });
+}
 
 for (const locale of ['en-US', 'ar-SA']) {
   test.describe(`with the device in ${locale}`, () => {

@@ -12,6 +12,8 @@ import { moreContrast, palette } from './palette';
  */
 export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, rtlPlugin] });
 
+const FONT_FAMILY = 'Cairo, sans-serif';
+
 const primitives = {
   direction: 'rtl' as const,
   palette: {
@@ -22,7 +24,7 @@ const primitives = {
     // The light greys that screens write text in reach AA on white when more contrast is asked for.
     ...(moreContrast ? { grey: { 500: grey[700], 600: grey[700] } } : {}),
   },
-  typography: { fontFamily: 'Cairo, sans-serif' },
+  typography: { fontFamily: FONT_FAMILY },
 };
 
 /** The app's one light theme: used whatever the system's dark-mode setting. */
@@ -33,9 +35,15 @@ export const theme = createTheme({
       defaultProps: { elevation: 0, position: 'static', color: 'transparent' },
       styleOverrides: { root: { color: '#000000', backgroundColor: 'transparent' } },
     },
+    // Every button-like element (buttons, bar items, floating buttons, cards that take taps) is a
+    // <button>, whose own face is the browser's: the face is set here so no text inside one can
+    // fall back to it, whatever a component passes down.
+    MuiButtonBase: {
+      styleOverrides: { root: { fontFamily: FONT_FAMILY } },
+    },
     MuiButton: {
       defaultProps: { disableElevation: true },
-      styleOverrides: { root: { fontFamily: 'Cairo, sans-serif', textTransform: 'none' } },
+      styleOverrides: { root: { fontFamily: FONT_FAMILY, textTransform: 'none' } },
     },
     MuiOutlinedInput: {
       styleOverrides: {

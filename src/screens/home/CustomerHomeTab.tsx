@@ -11,7 +11,9 @@ import InputBase from '@mui/material/InputBase';
 import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { palette, softOpacity } from '../../app/palette';
+import { screenSizes } from '../../app/screenSizes';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -65,10 +67,13 @@ const FLOATING_BUTTON_ROOM = 72;
 /** The traveller's home tab: a search box, the turning offers and the rides to book. */
 export function CustomerHomeTab() {
   const isTop = useIsTopPage();
+  // On a short screen the header would leave the rides a strip: it scrolls away with them.
+  const isShort = useMediaQuery(screenSizes.short, { noSsr: true });
   return (
     <ScrollPage
       background={palette.pageGrey}
       padding={PADDING}
+      headerScrolls={isShort}
       header={
         // Drawn above the list, so that sliding in from above it never shows the list through it.
         <Entrance effects={headerEffects} style={{ position: 'relative', zIndex: 1 }}>

@@ -5,13 +5,16 @@ import RadarRounded from '@mui/icons-material/RadarRounded';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { palette } from '../../app/palette';
+import { screenSizes } from '../../app/screenSizes';
 import { curves } from '../../ui/effects/curves';
 import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
+import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
@@ -137,9 +140,12 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
           aria-selected={i === currentIndex}
           sx={{
             minWidth: 0,
+            // Little side padding and no wrapping: every label stays on one line, its icon level
+            // with the others, down to a 320 px screen.
+            paddingInline: 0.5,
             color: 'grey.500',
             '&.Mui-selected': { color: palette.brandAmber },
-            '& .MuiBottomNavigationAction-label': { fontFamily: 'inherit' },
+            '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap' },
           }}
         />
       ))}
@@ -155,14 +161,22 @@ function AssistantButton() {
   const noticeHeight = useNoticeHeight();
   const nav = useNavigator();
   const openAssistant = () => nav.push(<AIChatScreen />);
+  // While the keyboard is up, and whenever little height is left (a small or sideways phone), the
+  // button would cover what remains of the tab: it steps aside below the bar until then.
+  const isShortScreen = useMediaQuery(screenSizes.short, { noSsr: true });
+  const isKeyboardOpen = useKeyboardOpen();
+  const isAside = isShortScreen || isKeyboardOpen;
   return (
     <div
+      inert={isAside}
       style={{
         position: 'absolute',
         insetInlineEnd: FAB_MARGIN,
         bottom: `calc(${BAR_HEIGHT + FAB_MARGIN}px + env(safe-area-inset-bottom))`,
-        translate: `0 ${-noticeHeight}px`,
-        transition: `translate ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`,
+        translate: `0 ${isAside ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
+        opacity: isAside ? 0 : 1,
+        visibility: isAside ? 'hidden' : 'inherit',
+        transition: ['translate', 'opacity', 'visibility'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`).join(', '),
         zIndex: 2,
       }}
     >

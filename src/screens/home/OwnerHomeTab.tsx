@@ -106,7 +106,6 @@ function ActiveTripBanner() {
           borderRadius: 5,
           color: '#FFFFFF',
           textAlign: 'start',
-          fontFamily: 'inherit',
           boxShadow: `0 5px 15px ${alpha(palette.brandAmber, 0.4)}`,
         }}
         // The gradient runs from the left edge whatever the reading direction.

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { red } from '@mui/material/colors';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DuviLogo } from '../../app/DuviLogo';
@@ -34,7 +35,7 @@ export function LoginScreen() {
         <Gap size={40} />
         <Typography component="label" htmlFor="login-phone" sx={{ fontSize: 16, fontWeight: 700 }}>
           رقم الجوال
-          <span style={{ color: 'red' }}>*</span>
+          <span style={{ color: red[500] }}>*</span>
         </Typography>
         <Gap size={8} />
         <PhoneRow />

@@ -100,8 +100,10 @@ function useOTPScreenState() {
   const latest = useRef(digitControllers);
   const setDigit = (i: number, typed: string): boolean => {
     const old = latest.current[i];
-    // A box already holding its character keeps it when more is typed behind it, like a full field.
-    const next = old !== '' && typed.startsWith(old) && typed.length > old.length ? old : (graphemes(typed)[0] ?? '');
+    const typedChars = graphemes(typed);
+    // Like a one-character field: a full box keeps its character wherever the caret stood, an
+    // empty one takes the first character given; replacing a selected character is allowed.
+    const next = typedChars.length <= 1 ? typed : old !== '' ? old : typedChars[0];
     if (next === old) return false;
     const all = latest.current.map((d, j) => (j === i ? next : d));
     latest.current = all;

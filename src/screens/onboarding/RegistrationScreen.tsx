@@ -11,6 +11,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
+import { screenSizes } from '../../app/screenSizes';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -95,6 +96,7 @@ const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'numer
 
 /** Space the icon takes at the start of a field: the label stands beside it until it floats up. */
 const ICON_SPACE = 34;
+const NARROW_LABEL_SIZE = 14;
 
 /**
  * One field with its icon at the start side and a floating label: inside the empty field, up in
@@ -123,7 +125,10 @@ function TextFieldRow({ field }: { field: FormField }) {
           sx: {
             maxWidth: floating ? undefined : `calc(100% - ${ICON_SPACE + 24}px)`,
             marginInlineStart: floating ? 0 : `${ICON_SPACE}px`,
-            transition: 'margin 200ms, color 200ms, transform 200ms, max-width 200ms',
+            transition: 'margin 200ms, color 200ms, transform 200ms, max-width 200ms, font-size 200ms',
+            // On a narrow screen the longest label ("نوع السيارة (مثال: ...)") fits beside the
+            // icon only a little smaller; it floats up at the usual size.
+            [`@media ${screenSizes.narrow}`]: !floating && { fontSize: NARROW_LABEL_SIZE },
           },
         },
         input: {

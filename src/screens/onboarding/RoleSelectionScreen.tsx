@@ -50,6 +50,8 @@ const roleCards: readonly RoleCardData[] = [
 ];
 
 const SELECTION_MS = 300;
+/** What a selected card's outline has beyond its thin one. */
+const OUTLINE_RING = 1;
 const NEXT_BUTTON_MS = 200;
 
 /** The choice of account; the next button shows only once a role is chosen. */
@@ -77,7 +79,17 @@ export function RoleSelectionScreen() {
           variant="contained"
           disabled={selectedRole === null}
           onClick={() => selectedRole && nav.push(<RegistrationScreen role={selectedRole} />)}
-          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+          sx={{
+            height: 56,
+            borderRadius: 3,
+            bgcolor: '#000',
+            color: '#fff',
+            fontSize: 18,
+            fontWeight: 700,
+            // Disabled only while it is drawn at zero size: drawn in its enabled look, it grows in
+            // black with its white label instead of fading from the disabled grey.
+            '&.Mui-disabled': { bgcolor: '#000', color: '#fff' },
+          }}
         >
           التالي
         </Button>
@@ -109,12 +121,13 @@ function RoleCard({ card, isSelected, onTap }: RoleCardProps) {
         borderRadius: 5,
         flexDirection: 'column',
         gap: 2,
-        borderStyle: 'solid',
-        borderWidth: isSelected ? 2 : 1,
+        // The browser draws border widths in whole pixels, so a changing width would step at the
+        // end; the thick outline is the border and a ring inside it, which grows smoothly.
+        border: '1px solid',
         borderColor: isSelected ? palette.brandAmber : 'grey.300',
         bgcolor: isSelected ? alpha(palette.brandAmber, 0.08) : '#FFFFFF',
-        boxShadow: isSelected ? `0 4px 16px ${alpha(palette.brandAmber, 0.3)}` : 'none',
-        transition: `background-color ${ease}, border-color ${ease}, border-width ${ease}, box-shadow ${ease}`,
+        boxShadow: isSelected ? `inset 0 0 0 ${OUTLINE_RING}px ${palette.brandAmber}, 0 4px 16px ${alpha(palette.brandAmber, 0.3)}` : 'none',
+        transition: `background-color ${ease}, border-color ${ease}, box-shadow ${ease}`,
       }}
     >
       {/* Top right whatever the text direction, so its place is physical. */}

@@ -6,6 +6,7 @@ import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
 import { prefersReducedMotion } from '../effects/motion';
 import { startAutoTurn } from './autoTurn';
+import { countedFrameTime } from './frameTime';
 import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
 
 export interface CarouselTurning {
@@ -87,7 +88,10 @@ export function Carousel<T>(props: CarouselProps<T>) {
     };
 
     let frame = 0;
+    /** The page the running turn ends on, once its first frame has placed it. */
+    let turningTo: number | null = null;
     const stopTurn = () => {
+      turningTo = null;
       if (!frame) return;
       cancelAnimationFrame(frame);
       frame = 0;
@@ -95,13 +99,25 @@ export function Carousel<T>(props: CarouselProps<T>) {
     };
     const turn = () => {
       stopTurn();
-      const { distance } = nextTurn(geometryOf(api));
       const { duration, curve } = live.current.turning;
       const ease = curveFunction(curve);
-      const start = performance.now();
+      // Placed and timed from its first frame, not from the tick, and timed by the frames drawn
+      // (`countedFrameTime`): a tick while frames are held back turns when they come back, over
+      // its whole duration on its curve, never as a jump.
+      let last = Number.NaN;
+      let elapsed = 0;
+      let distance = 0;
       let moved = 0;
       const step = (now: number) => {
-        const progress = Math.min(1, Math.max(0, (now - start) / duration));
+        if (Number.isNaN(last)) {
+          last = now;
+          const next = nextTurn(geometryOf(api));
+          distance = next.distance;
+          turningTo = next.index;
+        }
+        elapsed += countedFrameTime(now - last);
+        last = now;
+        const progress = Math.min(1, elapsed / duration);
         const wanted = distance * ease(progress);
         // Asked anew each frame: a resize rebuilds the engine.
         const engine = api.internalEngine();
@@ -110,9 +126,21 @@ export function Carousel<T>(props: CarouselProps<T>) {
         moved = wanted;
         draw();
         frame = progress < 1 ? requestAnimationFrame(step) : 0;
-        if (!frame) engine.scrollBody.useBaseDuration();
+        if (!frame) {
+          turningTo = null;
+          engine.scrollBody.useBaseDuration();
+        }
       };
       frame = requestAnimationFrame(step);
+    };
+    // A resize (the phone turned) rebuilds embla's engine with new page sizes, which the running
+    // turn's distance no longer fits: the turn ends at once on the page it was heading for.
+    const endTurnOnResize = () => {
+      const target = turningTo;
+      if (target === null) return;
+      stopTurn();
+      api.scrollTo(target, true);
+      draw();
     };
 
     const timer = startAutoTurn({
@@ -135,7 +163,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     root.addEventListener('pointerdown', down);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
-    api.on('scroll', draw).on('settle', draw).on('reInit', draw);
+    api.on('scroll', draw).on('settle', draw).on('reInit', endTurnOnResize).on('reInit', draw);
     draw();
 
     return () => {
@@ -144,7 +172,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       root.removeEventListener('pointerdown', down);
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
-      api.off('scroll', draw).off('settle', draw).off('reInit', draw);
+      api.off('scroll', draw).off('settle', draw).off('reInit', endTurnOnResize).off('reInit', draw);
     };
   }, [api]);
 

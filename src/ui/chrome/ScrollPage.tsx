@@ -6,6 +6,12 @@ export interface ScrollPageProps {
   padding?: number;
   /** Stays at the top while the content scrolls under it: an app bar, a search panel. */
   header?: ReactNode;
+  /**
+   * The header scrolls away with the content instead of staying at the top: for a tall header on
+   * a short screen, where it would leave the content only a strip. Switching keeps the content
+   * mounted (typed text, running animations); only styles change.
+   */
+  headerScrolls?: boolean;
   /** Overrides for the scrolling part (more room at its foot, say). */
   style?: CSSProperties;
   children: ReactNode;
@@ -16,7 +22,7 @@ export interface ScrollPageProps {
  * keyboard shrinking the viewport. Never scrolls sideways. The top of the safe area goes to the
  * header when there is one, else to the content.
  */
-export function ScrollPage({ background, padding = 0, header, style, children }: ScrollPageProps) {
+export function ScrollPage({ background, padding = 0, header, headerScrolls = false, style, children }: ScrollPageProps) {
   const scrolling: CSSProperties = {
     overflowX: 'hidden',
     overflowY: 'auto',
@@ -42,10 +48,19 @@ export function ScrollPage({ background, padding = 0, header, style, children }:
         paddingTop: 'env(safe-area-inset-top)',
         boxSizing: 'border-box',
         backgroundColor: background,
+        ...(headerScrolls && { overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }),
       }}
     >
       {header}
-      <div style={{ flex: 1, minHeight: 0, ...scrolling, ...style }}>{children}</div>
+      <div
+        style={{
+          ...scrolling,
+          ...(headerScrolls ? { flex: 'none', overflowY: 'visible' } : { flex: 1, minHeight: 0 }),
+          ...style,
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,44 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Colours are the brand palette's, hex values or the component library's named shades: a CSS
+// keyword such as `red` is the browser's own shade (rgb(255, 0, 0)), not the toolkit's.
+const SRC = resolve(__dirname);
+
+const CSS_COLOUR_KEYWORDS = `aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue
+blueviolet brown burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue
+darkcyan darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid
+darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet deeppink
+deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro ghostwhite gold
+goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki lavender lavenderblush
+lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow lightgray lightgreen lightgrey
+lightpink lightsalmon lightseagreen lightskyblue lightslategray lightslategrey lightsteelblue lightyellow lime
+limegreen linen magenta maroon mediumaquamarine mediumblue mediumorchid mediumpurple mediumseagreen
+mediumslateblue mediumspringgreen mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin
+navajowhite navy oldlace olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise
+palevioletred papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue
+saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey snow
+springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow yellowgreen`.split(/\s+/);
+
+/** Quoted texts that are, or end a CSS value with, a colour keyword: 'red', '1px solid white'. */
+const keywordInString = new RegExp(`['"\`](?:[^'"\`\\n]*\\s)?(${CSS_COLOUR_KEYWORDS.join('|')})['"\`]`, 'g');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+describe('colours', () => {
+  it('names no CSS colour keyword in the app or its screens', () => {
+    const files = [...sourceFiles(join(SRC, 'app')), ...sourceFiles(join(SRC, 'screens'))];
+    expect(files.length).toBeGreaterThan(5);
+    const found = files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(keywordInString)].map((m) => `${relative(SRC, file)}: ${m[0]}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
