@@ -4,11 +4,11 @@ import type { NodeResult, Result } from 'axe-core';
 import { expect } from './fixtures';
 
 /**
- * The specified colours, which stand as the default look though text in or on them falls short
+ * The design's own colours, which stand as the default look though text in or on them falls short
  * of AA: the brand's ambers and orange, the plain grey (grey 500) of hints and secondary lines,
  * the standard green and red of status texts, and the violet of an offer banner.
  */
-const specifiedColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
+const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
 
 /** Waits until every entrance has played (endless loops go on). */
 export async function settled(page: Page): Promise<void> {
@@ -22,7 +22,7 @@ export async function settled(page: Page): Promise<void> {
 /**
  * The serious and critical findings of the WCAG 2 A and AA rules, once every entrance has
  * settled, as lines. The logo is a logotype, which has no contrast requirement; with
- * `brandExcused`, neither has text in or on a specified colour (the default look).
+ * `brandExcused`, neither has text in or on one of the design's colours (the default look).
  */
 export async function wcagFindings(page: Page, { brandExcused }: { brandExcused: boolean }): Promise<string[]> {
   await settled(page);
@@ -31,7 +31,7 @@ export async function wcagFindings(page: Page, { brandExcused }: { brandExcused:
     if (rule.id !== 'color-contrast') return false;
     if (node.target.join(' ').includes('data-logo')) return true;
     const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-    return brandExcused && (specifiedColours.includes(data?.fgColor ?? '') || specifiedColours.includes(data?.bgColor ?? ''));
+    return brandExcused && (designColours.includes(data?.fgColor ?? '') || designColours.includes(data?.bgColor ?? ''));
   };
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
