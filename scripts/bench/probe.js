@@ -109,7 +109,9 @@
   new MutationObserver((mutations) => {
     const at = now();
     for (const m of mutations) {
-      for (const node of m.addedNodes)
+      // A page built ahead, hidden, becomes a page of the stack when it opens: it gains the attribute.
+      const opened = m.type === 'attributes' && m.target.hasAttribute('data-page') ? [m.target] : [];
+      for (const node of [...m.addedNodes, ...opened])
         for (const el of pagesIn(node)) {
           if (records.has(el)) continue;
           const record = { id: el.getAttribute('data-page'), attachedAt: at, framedAt: null, paintedAt: null, removedAt: null };
@@ -124,7 +126,7 @@
           if (record && !el.isConnected) record.removedAt = at;
         }
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] });
 
   /** Runs `note` after the current frame has been rendered: a task posted from rAF runs after paint. */
   const afterPaint = (note) => {
