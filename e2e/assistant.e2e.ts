@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordAnimations, stylesAt } from './support/animations';
-import { expect, stackPages, test, topPage } from './support/fixtures';
+import { expect, pageSettled, stackPages, test, topPage } from './support/fixtures';
 import { advance, bannerTitles, barItem, centredBanner, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
 
@@ -46,6 +46,7 @@ async function openChat(page: Page, role: Role = 'traveler') {
   await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
   await expect(stackPages(page)).toHaveCount(2);
   await expect(chat(page).getByText('متصل الآن 🟢')).toBeVisible();
+  await pageSettled(page);
 }
 
 async function send(page: Page, text: string) {
@@ -224,6 +225,15 @@ test('any text is plain text: 5,000 characters and markup show as written, wrapp
     expect(user).toEqual({ who: 'user', text, chips: [] });
   }
   await expect(chat(page).locator('img')).toHaveCount(0);
+  // The bubbles have slid in (the typing dots loop on and are not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.then(() => undefined, () => undefined)),
+    ),
+  );
   const listBox = await list(page).boundingBox();
   for (const bubble of await chat(page).locator('[data-message="user"] [data-bubble]').all()) {
     const box = await bubble.boundingBox();

@@ -137,8 +137,8 @@ test('while the keyboard is up or little height is left the assistant button ste
     await settle(page);
     if (shown) {
       await expect(fab, screen).toBeVisible();
-      const box = (await fab.boundingBox())!;
-      expect(box.y + box.height, screen).toBeLessThan(height - 56);
+      // It slides back into place: its foot comes to rest above the bar.
+      await expect.poll(async () => { const box = await fab.boundingBox(); return box ? box.y + box.height : Infinity; }, { message: screen }).toBeLessThan(height - 56);
       expect(await fab.evaluate((el) => el.closest('[inert]') === null), screen).toBe(true);
     } else {
       // Out of sight and out of reach of taps and the keyboard's focus.

@@ -250,6 +250,8 @@ test('sign-out drops pending notices, shows a new splash from its start, then a 
   await expect(page.locator('.MuiSnackbar-root')).toHaveText(COMING_SOON);
   const seen = await watchNotices(page);
   const created = await page.evaluate(() => window.__createdAnimations?.length ?? 0);
+  // The clock stands still from here: the new splash's words can be seen before they are typed.
+  await pauseClock(page);
   await option(page, signOut).tap();
   await expect(page.locator('[data-logo]')).toBeVisible();
   await expect(stackPages(page)).toHaveCount(1);

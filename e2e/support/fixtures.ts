@@ -81,4 +81,7 @@ export async function pageSettled(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-page]')].some((el) => el.getAnimations().length > 0)))
     .toBe(false);
+  // And, as a person reads a page before tapping it, half a second has gone since the tap that
+  // opened it: the next control may stand on that very spot (short screens).
+  await page.waitForTimeout(250);
 }
