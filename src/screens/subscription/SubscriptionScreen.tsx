@@ -4,7 +4,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
@@ -14,7 +14,7 @@ import { shimmer, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { Gap } from '../../ui/effects/Stagger';
-import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
+import { useNavigator } from '../../ui/navigation/Navigator';
 import { newMainScreen } from '../home/newMainScreen';
 
 interface Plan {
@@ -61,16 +61,9 @@ export function SubscriptionScreen({ role }: { role: string }) {
   const nav = useNavigator();
   const [isSheetOpen, setSheetOpen] = useState(false);
 
-  // The main screen is built, hidden, while the user chooses how to pay: paying then only shows it.
-  const mainScreen = useRef<PreparedPage | null>(null);
-  const openSheet = () => {
-    setSheetOpen(true);
-    mainScreen.current ??= nav.prepare(newMainScreen(role));
-  };
-
   const completePayment = () => {
     setSheetOpen(false);
-    nav.clearAndOpen(mainScreen.current ?? newMainScreen(role));
+    nav.clearAndOpen(newMainScreen(role));
   };
 
   return (
@@ -86,7 +79,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
             effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
             style={{ marginBottom: 20 }}
           >
-            <SubscriptionPlan plan={plan} onTap={openSheet} />
+            <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
           </Entrance>
         ))}
       </ScrollPage>

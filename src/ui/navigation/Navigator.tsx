@@ -44,7 +44,7 @@ export interface Navigator {
   replace(page: ReactNode | PreparedPage, transition?: Transition): void;
   /** Builds `page` hidden, now, for a later `push` or `replace`; effects inside it start when it opens. */
   prepare(page: ReactNode): PreparedPage;
-  clearAndOpen(page: ReactNode | PreparedPage): void;
+  clearAndOpen(page: ReactNode): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
   readonly canPop: boolean;
@@ -249,7 +249,7 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
         dispatch({ type: 'prepare', from: id, node });
         return prepared;
       },
-      clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
+      clearAndOpen: (node) => dispatch({ type: 'clearAndOpen', from: id, node }),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop,
     }),
