@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { textBox } from './support/layout';
 import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
@@ -149,22 +149,7 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
     { opacity: '0.5', translate: '-25% 0%' },
     { opacity: '1', translate: 'none' },
   ]);
-  const shift = await third.evaluate((wrapper) => {
-    const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
-    // Measured at rest even while the entrance still runs.
-    own.forEach((a) => {
-      a.pause();
-      a.currentTime = 10_000;
-    });
-    const rest = wrapper.getBoundingClientRect();
-    own.forEach((a) => {
-      a.pause();
-      a.currentTime = 100;
-    });
-    const early = wrapper.getBoundingClientRect();
-    own.forEach((a) => a.finish());
-    return { dx: early.x - rest.x, width: rest.width };
-  });
+  const shift = await shiftAt(third, 100);
   expect(shift.dx).toBeCloseTo(-shift.width / 2, 0);
 
   // Shown for the first time: at rest, and nothing is played again.

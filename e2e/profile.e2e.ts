@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { textBox } from './support/layout';
 import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
@@ -144,26 +144,7 @@ test('the thirteen children enter 50 ms apart from the right, and the avatar gro
     { opacity: '0', translate: '10% 0%' },
     { opacity: '0.5', translate: '5% 0%' },
   ]);
-  const shifts = await Promise.all(
-    [avatarWrapper, signOutWrapper].map((w) =>
-      w.evaluate((wrapper) => {
-        const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
-        // Measured at rest even while the entrance still runs.
-        own.forEach((a) => {
-          a.pause();
-          a.currentTime = 10_000;
-        });
-        const rest = wrapper.getBoundingClientRect();
-        own.forEach((a) => {
-          a.pause();
-          a.currentTime = 0;
-        });
-        const early = wrapper.getBoundingClientRect();
-        own.forEach((a) => a.finish());
-        return { dx: early.x - rest.x, width: rest.width };
-      }),
-    ),
-  );
+  const shifts = await Promise.all([avatarWrapper, signOutWrapper].map((w) => shiftAt(w, 0)));
   for (const { dx, width } of shifts) expect(dx).toBeCloseTo(width / 10, 0);
   // The avatar's slide is measured by the avatar itself, not by the column.
   expect(shifts[0].width).toBeLessThan(150);

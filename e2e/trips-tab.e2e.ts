@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { textBox } from './support/layout';
 import { barItem, icon, tabs } from './support/main';
@@ -142,22 +142,7 @@ test('both cards fade in together while sliding down from half their height; the
   const [start, mid] = await stylesAt(wrappers.first(), [0, 150], ['opacity', 'translate']);
   expect(start).toEqual({ opacity: '0', translate: '0% -50%' });
   expect(mid).toEqual({ opacity: '0.5', translate: '0% -25%' });
-  const shift = await wrappers.nth(1).evaluate((wrapper) => {
-    const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === wrapper);
-    // Measured at rest even while the entrance still runs.
-    own.forEach((a) => {
-      a.pause();
-      a.currentTime = 10_000;
-    });
-    const rest = wrapper.getBoundingClientRect();
-    own.forEach((a) => {
-      a.pause();
-      a.currentTime = 0;
-    });
-    const early = wrapper.getBoundingClientRect();
-    own.forEach((a) => a.finish());
-    return { dy: early.y - rest.y, height: rest.height };
-  });
+  const shift = await shiftAt(wrappers.nth(1), 0);
   expect(shift.dy).toBeCloseTo(-shift.height / 2, 0);
 });
 

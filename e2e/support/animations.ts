@@ -136,3 +136,24 @@ export async function motions(page: Page): Promise<{ made: Motion[]; css: number
     return { made, css };
   });
 }
+
+/**
+ * How far the element is drawn from its place at `ms` on its recorded animations' clock, and its
+ * size at rest; both read even while its entrance still runs, which then ends at once.
+ */
+export async function shiftAt(target: Locator, ms: number): Promise<{ dx: number; dy: number; width: number; height: number }> {
+  return target.evaluate((el, at) => {
+    const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect).target === el);
+    const seek = (time: number) =>
+      own.forEach((a) => {
+        a.pause();
+        a.currentTime = time;
+      });
+    seek(10_000);
+    const rest = el.getBoundingClientRect();
+    seek(at);
+    const early = el.getBoundingClientRect();
+    own.forEach((a) => a.finish());
+    return { dx: early.x - rest.x, dy: early.y - rest.y, width: rest.width, height: rest.height };
+  }, ms);
+}
