@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordAnimations, stylesAt } from './support/animations';
-import { expect, pageSettled, stackPages, test, topPage } from './support/fixtures';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
 import { advance, bannerTitles, barItem, centredBanner, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
 
@@ -43,7 +44,7 @@ async function conversation(page: Page) {
 
 async function openChat(page: Page, role: Role = 'traveler') {
   await openMainScreen(page, role);
-  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
   await expect(stackPages(page)).toHaveCount(2);
   await expect(chat(page).getByText('متصل الآن 🟢')).toBeVisible();
   await pageSettled(page);
