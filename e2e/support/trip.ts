@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
+import { stampedTaps } from './touch';
 
 /** Where a trip is opened from: the owner's banner, or the booking button of either ride card. */
 export type TripStart = 'banner' | 'first ride' | 'second ride';
@@ -58,7 +59,7 @@ export async function quickTaps(page: Page, target: Locator, count: number): Pro
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await Promise.all(Array.from({ length: count }, () => page.touchscreen.tap(x, y)));
+  await stampedTaps(page, { x, y }, Array.from({ length: count }, () => 0));
 }
 
 /**
