@@ -463,11 +463,13 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
         };
       });
   const first = await glint();
-  // Web Animations keep real time, whatever the fake clock does.
-  await page.waitForTimeout(100);
-  const second = await glint();
-  const after = { count: second.count, same: second.same, playState: second.playState, moved: second.time !== first.time };
-  expect(after).toEqual({ count: 1, same: true, playState: 'running', moved: true });
+  // Web Animations keep real time, whatever the fake clock does: by the next frames it has moved.
+  await expect
+    .poll(async () => {
+      const second = await glint();
+      return { count: second.count, same: second.same, playState: second.playState, moved: second.time !== first.time };
+    })
+    .toEqual({ count: 1, same: true, playState: 'running', moved: true });
 });
 
 test('the owner\'s assistant button opens the same chat over any tab, and back shows that tab as it was', async ({ page }) => {

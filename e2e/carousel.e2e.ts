@@ -175,13 +175,14 @@ for (const { name, from, to, at } of resizes) {
     expect(Math.abs(moving.centre - from.width / 2)).toBeGreaterThan(5);
 
     await page.setViewportSize(to);
-    // The carousel hears of the new size on the browser's next real frame.
-    await page.waitForTimeout(150);
     const atRest = async () => {
       const centred = (await carouselPages(page)).find((p) => p.title === second)!;
       expect(centred.centre, 'the next banner stands in the middle').toBeCloseTo(to.width / 2, 0);
       expect(centred.scale).toBeCloseTo(1, 3);
     };
+    // The carousel hears of the new size on the browser's next real frame, however late that
+    // comes; the stopped clock moves the turn no further meanwhile.
+    await expect(atRest).toPass({ intervals: [20, 50, 100] });
     await advance(page, 100);
     await atRest();
     // The rest of the turn's time moves nothing, and the turning goes on as before.

@@ -414,9 +414,12 @@ test("while the trip covers the traveller's main screen the carousel waits and t
       return { same: animation === window.glint, playState: animation.playState, time: Number(animation.currentTime) };
     });
   const before = await glintNow();
-  await page.waitForTimeout(150);
-  const after = await glintNow();
-  expect({ ...after, moved: after.time > before.time }).toMatchObject({ same: true, playState: 'running', moved: true });
+  await expect
+    .poll(async () => {
+      const after = await glintNow();
+      return { ...after, moved: after.time > before.time };
+    })
+    .toMatchObject({ same: true, playState: 'running', moved: true });
 });
 
 interface TimerRecord {
