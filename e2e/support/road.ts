@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, topPage } from './fixtures';
-import { clearOfRoadTaps, endPageMoves, roadTap } from './settle';
+import { clearOfRoadTaps, endPageMoves, playOutEntrances, roadTap } from './settle';
 
 /** The splash page's hand-over time. */
 export const SPLASH_MS = 3500;
@@ -113,7 +113,11 @@ const toMainScreen =
   async (page, options, inside) => {
     await toPlans(role)(page, options, true);
     await roadTap(page, topPage(page).getByText('الباقة الماسية'));
-    await roadTap(page, page.getByRole('button', { name: 'مدى (Mada)' }));
+    const mada = page.getByRole('button', { name: 'مدى (Mada)' });
+    await expect(mada).toBeVisible();
+    // The sheet slides up: brought to its place before the finger goes to it.
+    await playOutEntrances(page);
+    await roadTap(page, mada);
     await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
     await endPageMoves(page, { inside });
     await expect(page.locator('[data-page]')).toHaveCount(1);

@@ -53,17 +53,22 @@ function waitBefore(page: Page, point?: { x: number; y: number }): number {
 
 /**
  * Taps `target` as a person walking the road does: at once, unless it stands where the last tap
- * of the road landed, in which case a double tap's interval is let pass first.
+ * of the road landed, in which case a double tap's interval is let pass first. The road has
+ * brought what it taps to rest, so the finger goes straight to the middle of it.
  */
 export async function roadTap(page: Page, target: Locator): Promise<void> {
   // Where the finger will land: a control below the fold is scrolled to first.
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  const point = box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+  const box = await target.evaluate((el) => {
+    const inView = (r: DOMRect) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+    if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'center' });
+    const { x, y, width, height } = el.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const wait = waitBefore(page, point);
   if (wait > 0) await page.waitForTimeout(wait);
-  await target.tap();
-  lastTaps.set(page, { x: point?.x ?? NaN, y: point?.y ?? NaN, at: performance.now() });
+  await page.touchscreen.tap(point.x, point.y);
+  lastTaps.set(page, { ...point, at: performance.now() });
 }
 
 /**
@@ -83,4 +88,23 @@ export async function clearOfRoadTaps(page: Page): Promise<void> {
 export async function pageSettled(page: Page): Promise<void> {
   await endPageMoves(page);
   await clearOfRoadTaps(page);
+}
+
+/**
+ * Brings every entrance and every move under way to its end state (endless loops go on), for a
+ * check of the page at rest: the animations are seeked to their end on their own timeline, so
+ * the check does not wait out their real time. A move started by the end of another counts too.
+ */
+export async function playOutEntrances(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          for (const a of ending) a.finish();
+          return ending.length;
+        }),
+      QUICK_POLL,
+    )
+    .toBe(0);
 }
