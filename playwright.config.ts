@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
-  reportSlowTests: { max: 10, threshold: 15_000 },
+  reportSlowTests: { max: 10, threshold: 5_000 },
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
