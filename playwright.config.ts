@@ -13,8 +13,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
-  reporter: [['list']],
-  reportSlowTests: { max: 10, threshold: 5_000 },
+  reporter: [['list'], ['./e2e/support/slowestReporter.ts']],
   use: {
     baseURL: `http://localhost:${port}`,
     viewport: { width: 412, height: 915 },
