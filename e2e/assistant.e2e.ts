@@ -446,7 +446,8 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
   await fab.tap();
   await expect(stackPages(page)).toHaveCount(2);
-  await advance(page, 4000 * 3, 500);
+  // Two ticks while covered: a turn on either would leave another banner in the middle.
+  await advance(page, 4000 * 2, 500);
   await chat(page).getByRole('button', { name: 'Back' }).tap();
   await expect(stackPages(page)).toHaveCount(1);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);

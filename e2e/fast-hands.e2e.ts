@@ -73,8 +73,11 @@ test.describe('quick back presses close one thing each', () => {
         await expect(heading(page, lands)).toBeVisible();
         await expect(stackPages(page)).toHaveCount(pages);
         await expect(sheet(page)).toHaveCount(0);
+        // Nothing more is closed late.
         await page.waitForTimeout(300);
         await expect(page).not.toHaveURL('about:blank');
+        await expect(heading(page, lands)).toBeVisible();
+        await expect(stackPages(page)).toHaveCount(pages);
         if (pages === 3) await expect(nameField(page)).toHaveValue('نورة');
       });
     }
