@@ -112,6 +112,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         return;
       }
       decided.current = next;
+      guard.notePagesMoving(next.entries.some((e) => e.entering || e.leaving));
       if (isMove(action)) {
         guard.noteLayerChange();
         startTransition(() => dispatch(action));
