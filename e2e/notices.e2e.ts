@@ -110,3 +110,44 @@ test.describe('notices wait under a page opened over their main screen', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 });
+
+const sizes = [
+  { name: 'an upright phone', width: 412, height: 915 },
+  { name: 'a phone turned sideways', width: 915, height: 412 },
+  { name: 'a tablet', width: 800, height: 1280 },
+  { name: 'a tablet turned sideways', width: 1024, height: 768 },
+  { name: 'a computer', width: 1280, height: 800 },
+];
+
+test('the notice is whole and readable at every width: the bar spans the page, its text inside the bar', async ({ page }) => {
+  await openMainScreen(page, 'traveler');
+  await barItem(page, 'حسابي').tap();
+  await pauseClock(page);
+  await profileOption(page, 'تعديل الملف الشخصي').tap();
+  await expect(notice(page)).toHaveText(COMING_SOON);
+  for (const size of sizes) {
+    await page.setViewportSize(size);
+    const placed = () =>
+      page.evaluate(() => {
+        const bar = document.querySelector('.MuiSnackbarContent-root')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(document.querySelector('.MuiSnackbarContent-message')!);
+        const text = range.getBoundingClientRect();
+        const shown = document.querySelector('[data-page]:not([inert])')!.getBoundingClientRect();
+        return {
+          spansPage: Math.abs(bar.left - shown.left) < 1 && Math.abs(bar.right - shown.right) < 1,
+          textInside: text.width > 0 && text.left >= bar.left && text.right <= bar.right && text.left >= 0 && text.right <= innerWidth,
+        };
+      });
+    await expect.poll(placed, { message: size.name }).toEqual({ spansPage: true, textInside: true });
+    // Right to left: the text stands at the start (right) end of the bar.
+    const ends = await page.evaluate(() => {
+      const bar = document.querySelector('.MuiSnackbarContent-root')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('.MuiSnackbarContent-message')!);
+      const text = range.getBoundingClientRect();
+      return { right: bar.right - text.right, left: text.left - bar.left };
+    });
+    expect(ends.right, size.name).toBeLessThan(ends.left);
+  }
+});

@@ -51,8 +51,10 @@ export function NoticeOutlet() {
       disableWindowBlurListener
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => { setClosing(null); shift(); } } }}
-      // Above the system's gesture area too, on phones drawn edge to edge.
-      sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom } }}
+      // Above the system's gesture area too, on phones drawn edge to edge. Across the whole width
+      // at every size: from 600 px on the component would centre itself by a translate, which the
+      // right-to-left pass turns the wrong way, and push the bar half off the screen.
+      sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' } }}
     >
       <SnackbarContent
         ref={content}
