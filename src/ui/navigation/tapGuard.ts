@@ -24,12 +24,12 @@ const swallowed = ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'touchs
 const cancelled = new Set<string>(['mousedown', 'mouseup', 'touchend', 'click', 'contextmenu']);
 
 /**
- * Keeps taps from pages while a page moves, and makes a double tap act once.
+ * Keeps taps from pages while a page comes in, and makes a double tap act once.
  *
- * While a page is coming in or going (its page transition has not come to rest), no tap reaches
- * any page: what lies under the finger is still moving into place, and a tap meant for the page
- * below (its bottom bar) would land on whatever the new page brings there. A tap whose touch
- * comes in that time does nothing, however long the finger stays down.
+ * While a page is coming in (its page transition has not come to rest), no tap reaches any page:
+ * what lies under the finger is still moving into place, and a tap meant for the page below (its
+ * bottom bar) would land on whatever the new page brings there. A tap whose touch comes in that
+ * time does nothing, however long the finger stays down.
  *
  * A double tap acts once. When a tap opens or closes a page or a sheet, the next tap at
  * about the same spot within the double-tap interval would land on whatever that first tap
@@ -48,10 +48,10 @@ export class TapGuard {
   /** The tap that opened or closed something: a quick second tap near it is swallowed. */
   private guarded: Tap | null = null;
   private swallowing = false;
-  /** The tap being swallowed came while a page moved: it starts no burst of its own. */
+  /** The tap being swallowed came while a page came in: it starts no burst of its own. */
   private heldTap = false;
-  /** A page transition is running: every tap is kept from the pages. */
-  private pagesMoving = false;
+  /** A page is coming in: every tap is kept from the pages. */
+  private pageComingIn = false;
   /** What the guarded tap opened or closed has not come to rest yet. */
   private settling = false;
 
@@ -84,11 +84,11 @@ export class TapGuard {
   }
 
   /**
-   * Whether a page is coming in or going now. Said by the navigator on every move it decides
-   * and every transition that ends, before the page is drawn: a tap in between is held too.
+   * Whether a page is coming in now. Said by the navigator on every move it decides and every
+   * transition that ends, from the tap that asks for the page on, before it is drawn.
    */
-  notePagesMoving(moving: boolean): void {
-    this.pagesMoving = moving;
+  notePagesComingIn(comingIn: boolean): void {
+    this.pageComingIn = comingIn;
   }
 
   /** Every page and sheet has come to rest: from now on only the interval counts. */
@@ -112,7 +112,7 @@ export class TapGuard {
 
   private onPointerDown(e: PointerEvent): void {
     this.touch = { x: e.clientX, y: e.clientY, t: e.timeStamp };
-    this.heldTap = this.pagesMoving;
+    this.heldTap = this.pageComingIn;
     this.swallowing = this.heldTap || this.isSecondTap(this.touch);
     if (this.swallowing) {
       e.stopImmediatePropagation();
