@@ -4,6 +4,7 @@ import { curves } from '../../ui/effects/curves';
 import { andThen, fade, shimmer, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
+import { lazyPiece } from '../../app/pieces';
 import { loadTheme } from '../../app/themeLoader';
 
 const HAND_OVER_MS = 3500;
@@ -11,6 +12,9 @@ const HAND_OVER_MS = 3500;
 const THEME_AT_MS = 1200;
 /** The shimmer is over: the login page is read and built, hidden, before its turn. */
 const PREPARE_AT_MS = 2700;
+
+/** The login page and every page after it: read while the splash plays. */
+const loginModule = lazyPiece(() => import('./LoginScreen'));
 
 const logoEffects = [
   fade({ duration: 1200, curve: curves.easeOut }),
@@ -25,17 +29,19 @@ export function SplashScreen() {
 
   useLayoutEffect(() => {
     let prepared: PreparedPage | null = null;
-    const loginModule = () => loadTheme().then(() => import('./LoginScreen'));
+    // Both load however long the network takes; until then the logo rests, and the hand-over
+    // comes as soon as the login page can be built.
+    const loginPage = () => loadTheme().then(loginModule);
     setTimeout(() => void loadTheme(), THEME_AT_MS);
     setTimeout(() => {
-      void loginModule().then(({ LoginScreen }) => {
+      void loginPage().then(({ LoginScreen }) => {
         prepared = nav.prepare(<LoginScreen />);
       });
     }, PREPARE_AT_MS);
     // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
     setTimeout(() => {
       if (prepared) nav.replace(prepared, 'fade');
-      else void loginModule().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
+      else void loginPage().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
     }, HAND_OVER_MS);
   }, [nav]);
 

@@ -112,6 +112,8 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         return;
       }
       decided.current = next;
+      // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
+      guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
       if (isMove(action)) {
         guard.noteLayerChange();
         startTransition(() => dispatch(action));
