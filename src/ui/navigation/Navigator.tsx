@@ -1,5 +1,4 @@
 import {
-  Activity,
   createContext,
   useCallback,
   startTransition,
@@ -26,10 +25,12 @@ import {
   type Transition,
 } from './stack';
 import { pageTransition } from './transitions';
+import { ShowClock, ShowClockContext } from '../effects/showClock';
 
 /**
  * A page built ahead of its move, hidden, so that opening it later shows it at once: its
- * rendering has already been done while the page that asked for it was still showing.
+ * rendering, styles and layout have already been done while the page that asked for it was
+ * still showing. Its entrances wait, at their start, until it opens.
  */
 export class PreparedPage {
   constructor(
@@ -42,9 +43,9 @@ export class PreparedPage {
 export interface Navigator {
   push(page: ReactNode | PreparedPage): void;
   replace(page: ReactNode | PreparedPage, transition?: Transition): void;
-  /** Builds `page` hidden, now, for a later `push` or `replace`; effects inside it start when it opens. */
+  /** Builds `page` hidden, now, for a later move; its entrances start when it opens. */
   prepare(page: ReactNode): PreparedPage;
-  clearAndOpen(page: ReactNode): void;
+  clearAndOpen(page: ReactNode | PreparedPage): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
   readonly canPop: boolean;
@@ -224,14 +225,21 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
   const ref = useRef<HTMLDivElement>(null);
   const { id, entering, leaving, transition } = entry;
   const prepared = entry.preparedBy !== undefined;
+  // A page that comes in dates its entrances from its transition's start; the first page, there
+  // from the start, plays them as they are built.
+  const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entering) return;
     const animation = pageTransition(el, transition, 'in');
     animation.onfinish = () => dispatch({ type: 'entered', id });
+    animation.ready.then(
+      () => clock?.show(Number(animation.startTime)),
+      () => clock?.show(Number(document.timeline.currentTime)),
+    );
     return () => animation.cancel();
-  }, [dispatch, entering, id, transition]);
+  }, [clock, dispatch, entering, id, transition]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -249,7 +257,7 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
         dispatch({ type: 'prepare', from: id, node });
         return prepared;
       },
-      clearAndOpen: (node) => dispatch({ type: 'clearAndOpen', from: id, node }),
+      clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop,
     }),
@@ -260,22 +268,24 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
 
   return (
     <PageContext.Provider value={value}>
-      <div
-        ref={ref}
-        data-page={prepared ? undefined : id}
-        inert={!isTop}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          // Raised parts of a page (a text field's floating label) never paint over the page above it.
-          isolation: 'isolate',
-          backgroundColor: 'var(--page-background, #FAFAFA)',
-          visibility: hidden || prepared ? 'hidden' : 'visible',
-        }}
-      >
-        <Activity mode={prepared ? 'hidden' : 'visible'}>{content}</Activity>
-      </div>
+      <ShowClockContext.Provider value={clock}>
+        <div
+          ref={ref}
+          data-page={prepared ? undefined : id}
+          inert={!isTop}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            overflow: 'hidden',
+            // Raised parts of a page (a text field's floating label) never paint over the page above it.
+            isolation: 'isolate',
+            backgroundColor: 'var(--page-background, #FAFAFA)',
+            visibility: hidden || prepared ? 'hidden' : 'visible',
+          }}
+        >
+          {content}
+        </div>
+      </ShowClockContext.Provider>
     </PageContext.Provider>
   );
 }
