@@ -63,13 +63,11 @@ interface RootApi {
   addInterceptor(handler: BackInterceptor): () => void;
 }
 
-interface PageContextValue {
-  readonly nav: Navigator;
-  readonly isTop: boolean;
-}
 
 const RootContext = createContext<RootApi | null>(null);
-const PageContext = createContext<PageContextValue | null>(null);
+// Apart, so that a page coming to the top or going under redraws only what asks whether it is on top.
+const NavContext = createContext<Navigator | null>(null);
+const TopContext = createContext<boolean | null>(null);
 
 export interface NavigatorRootProps {
   /** The first page. */
@@ -225,6 +223,11 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
   const ref = useRef<HTMLDivElement>(null);
   const { id, entering, leaving, transition } = entry;
   const prepared = entry.preparedBy !== undefined;
+  // A page on its way out (popped, replaced or cleared) keeps what its parts were last told: it
+  // takes no input any more, and redrawing it would only hold up the page that comes in.
+  const going = leaving || entry.doomedBy !== undefined;
+  const [told, setTold] = useState({ isTop, canPop });
+  if (!going && (told.isTop !== isTop || told.canPop !== canPop)) setTold({ isTop, canPop });
   // A page that comes in dates its entrances from its transition's start; the first page, there
   // from the start, plays them as they are built.
   const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
@@ -259,51 +262,50 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
       },
       clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
       pop: () => dispatch({ type: 'pop', from: id }),
-      canPop,
+      canPop: told.canPop,
     }),
-    [dispatch, nextId, id, canPop],
+    [dispatch, nextId, id, told.canPop],
   );
-  const value = useMemo(() => ({ nav, isTop }), [nav, isTop]);
   const content = Frame ? <Frame>{entry.node}</Frame> : entry.node;
 
   return (
-    <PageContext.Provider value={value}>
-      <ShowClockContext.Provider value={clock}>
-        <div
-          ref={ref}
-          data-page={prepared ? undefined : id}
-          inert={!isTop}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            // Raised parts of a page (a text field's floating label) never paint over the page above it.
-            isolation: 'isolate',
-            backgroundColor: 'var(--page-background, #FAFAFA)',
-            visibility: hidden || prepared ? 'hidden' : 'visible',
-          }}
-        >
-          {content}
-        </div>
-      </ShowClockContext.Provider>
-    </PageContext.Provider>
+    <NavContext.Provider value={nav}>
+      <TopContext.Provider value={told.isTop}>
+        <ShowClockContext.Provider value={clock}>
+          <div
+            ref={ref}
+            data-page={prepared ? undefined : id}
+            inert={!isTop}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              // Raised parts of a page (a text field's floating label) never paint over the page above it.
+              isolation: 'isolate',
+              backgroundColor: 'var(--page-background, #FAFAFA)',
+              visibility: hidden || prepared ? 'hidden' : 'visible',
+            }}
+          >
+            {content}
+          </div>
+        </ShowClockContext.Provider>
+      </TopContext.Provider>
+    </NavContext.Provider>
   );
 }
 
-function usePageContext(): PageContextValue {
-  const ctx = useContext(PageContext);
-  if (!ctx) throw new Error('Navigation hooks must be used inside a page of NavigatorRoot');
-  return ctx;
+function outsidePage(): never {
+  throw new Error('Navigation hooks must be used inside a page of NavigatorRoot');
 }
 
 /** The navigator of the page this component lives in. */
 export function useNavigator(): Navigator {
-  return usePageContext().nav;
+  return useContext(NavContext) ?? outsidePage();
 }
 
 /** Whether the page this component lives in is the top page now (covered pages keep running). */
 export function useIsTopPage(): boolean {
-  return usePageContext().isTop;
+  return useContext(TopContext) ?? outsidePage();
 }
 
 /** For something drawn over the page (a sheet): call it when it has finished coming in or going. */
