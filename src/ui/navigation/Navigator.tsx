@@ -275,7 +275,9 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
           <div
             ref={ref}
             data-page={prepared ? undefined : id}
-            inert={!isTop}
+            // Hidden, a page built ahead takes no input already; made inert, its opening would
+            // restyle every element of it in the frame that shows it.
+            inert={!isTop && !prepared}
             style={{
               position: 'absolute',
               inset: 0,
