@@ -61,8 +61,8 @@ export function MainScreen({ home }: MainScreenProps) {
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
-  // The home tab is drawn first; the hidden ones follow one by one just after, so their
-  // entrances start a few frames late, unseen, and settle long before they are first shown.
+  // The home tab is drawn first; the hidden ones follow one by one just after. Their entrances
+  // are timed from the moment the screen shows, like the home tab's, so they settle unseen.
   const [built, need] = useBuiltInTurn(tabElements.length);
   // The swap is drawn after the tap's own frame (its ripple), not inside it.
   const select = (index: number) =>
