@@ -31,6 +31,7 @@ const cases: { name: string; css: string; rules: string[] }[] = [
   { name: 'nested rules', css: '.a{left:0;&:hover{margin-right:8px;}}', rules: ['.a{right:0;}', '.a:hover{margin-left:8px;}'] },
   { name: 'media queries', css: '@media (min-width:600px){.a{left:0;right:auto;}}', rules: ['@media (min-width:600px){.a{right:0;left:auto;}}'] },
   { name: 'keyframes', css: '@keyframes k{from{transform:translateX(-100%);}to{left:0;}}', rules: ['@keyframes k{from{transform:translateX(100%);}to{right:0;}}'] },
+  { name: 'supports blocks', css: '@supports (display:grid){.a{margin-left:0;}}', rules: ['@supports (display:grid){.a{margin-right:0;}}'] },
   { name: 'a declaration kept physical', css: '.a{/* @noflip */ left:0;right:auto;}', rules: ['.a{left:0;left:auto;}'] },
   { name: 'nothing that names a side', css: '.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}', rules: ['.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}'] },
 ];

@@ -13,8 +13,8 @@ import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, comp
  * declaration: one that cannot name a side (`color`, `display`, `padding: 6px 16px`: more than
  * four in five) is told by one cheap test and left as it is; one that can is handed to cssjanus
  * once, and the answer is kept for every later rule with the same declaration (`left: 0` is in
- * dozens). What cssjanus decides across a whole rule (a `@noflip` comment) or a whole block
- * (keyframes, `@supports`) goes to it whole, as before.
+ * dozens). Keyframes and `@supports` blocks are mirrored rule by rule in the same way; a rule
+ * with a comment in it (`@noflip`) goes to cssjanus whole, as before.
  *
  * Physical placements that must not be mirrored are written in inline `style`, which no style
  * engine sees; a `@noflip` comment before a declaration keeps working as with cssjanus.
@@ -75,35 +75,44 @@ export function createMirror({
     return found;
   };
 
-  // The children are shared with any copy the prefixer has lifted out of the rule (`::placeholder`):
-  // a mirrored declaration is a new node in a new list, never a change to the old one. False when
-  // the rule has to be mirrored whole.
-  const mirrorDeclarations = (rule: Element, children: readonly Element[]): boolean => {
+  // A rule's declarations, and a block's rules, are shared with any copy the prefixer has made of
+  // it (`::placeholder` rules, `@-webkit-keyframes`): what mirroring changes is a new node in a new
+  // list, never a change to the old one. Null when nothing changes; WHOLE when the rule has to be
+  // read whole (a comment may say `@noflip`).
+  const mirrorChildren = (children: readonly Element[], rulesToo: boolean): Element[] | null | typeof WHOLE => {
     let out: Element[] | null = null;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
-      const parts = child.type === DECLARATION && mayMirror(child.value) ? mirror(child.value) : 'same';
-      if (parts === 'not one declaration') return false;
-      if (parts !== 'same') {
-        out ??= children.slice(0, i);
-        out.push({ ...child, ...parts, return: '' });
-      } else if (out) {
-        out.push(child);
+      let next = child;
+      if (child.type === COMMENT) return WHOLE;
+      if (child.type === DECLARATION && mayMirror(child.value)) {
+        const parts = mirror(child.value);
+        if (parts === 'not one declaration') return WHOLE;
+        if (parts !== 'same') next = { ...child, ...parts, return: '' };
+      } else if (rulesToo && child.type === RULESET) {
+        const inner = mirrorChildren(child.children as Element[], false);
+        if (inner === WHOLE) return WHOLE;
+        if (inner) next = { ...child, children: inner };
       }
+      if (next !== child) out ??= children.slice(0, i);
+      if (out) out.push(next);
     }
-    if (out) rule.children = out;
-    return true;
+    return out;
   };
 
   return (element) => {
     const { type, parent } = element;
-    if (type === KEYFRAMES || type === SUPPORTS) return mirrorWhole(element, whole);
-    if (type !== RULESET || (parent && parent.type !== MEDIA && parent.type !== RULESET)) return;
-    const children = element.children as Element[];
-    const byDeclaration = !children.some((child) => child.type === COMMENT) && mirrorDeclarations(element, children);
-    if (!byDeclaration) mirrorWhole(element, whole);
+    // A keyframe's or a `@supports` block's own rules are mirrored with it; a `@media` inside a
+    // block is mirrored rule by rule, as everywhere.
+    const isBlock = type === KEYFRAMES || type === SUPPORTS;
+    if (!isBlock && (type !== RULESET || (parent && parent.type !== MEDIA && parent.type !== RULESET))) return;
+    const children = mirrorChildren(element.children as Element[], isBlock);
+    if (children === WHOLE) mirrorWhole(element, whole);
+    else if (children) element.children = children;
   };
 }
+
+const WHOLE = Symbol('whole');
 
 /** The mirroring step of the app's style cache. */
 export const mirrorRules: Middleware = createMirror();
