@@ -4,8 +4,8 @@ import cssjanus from 'cssjanus';
  * cssjanus's rules for one declaration (`prop:value;`) at a time, without its start-up cost.
  * cssjanus runs all of its expressions over any text it is given, and some are huge (a box of
  * four values, each of which may be a `calc()`): the first calls compile them all, some 25 ms
- * on a desktop and four times that on a slowed phone, in the frame that inserts the first page's
- * styles. Here each rule runs only on a declaration that holds the word it needs, and its
+ * on a server core and four times that on a slowed phone, in the frame that inserts the first
+ * page's styles. Here each rule runs only on a declaration that holds the word it needs, and its
  * expression leaves out what a plain declaration cannot hold (a selector's brace, quoted text,
  * escapes, `calc()` where there is no parenthesis). The patterns and replacements are
  * cssjanus's own (Apache-2.0). A declaration outside what those reductions cover, and the rare
@@ -43,7 +43,7 @@ const FOUR_COLORS = new RegExp(`((?:-color|border-style)\\s*:\\s*)${COLOR}(\\s+)
 const PLAIN = /^[^:;"'`\\{}]+:[^:;"'`\\{}]*;$/;
 const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
 /** What the rules kept here do not cover: comments, `direction`, resize cursors, text shadows. */
-const NOT_KEPT = /\/\*|ltr|rtl|resize|text-shadow/i;
+const NOT_KEPT = /\/\*|direction\s*:\s*(?:ltr|rtl)|[ew]-resize|text-shadow\s*:/i;
 const THREE_SPACES = / \S* \S* /;
 
 /** The declaration as cssjanus would mirror it, asking cssjanus only for what is not kept here. */

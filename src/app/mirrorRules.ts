@@ -11,10 +11,11 @@ import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, comp
  *
  * This step gives the same output for a small part of that. A rule is mirrored declaration by
  * declaration: one that cannot name a side (`color`, `display`, `padding: 6px 16px`: more than
- * four in five) is told by one cheap test and left as it is; one that can is handed to cssjanus
- * once, and the answer is kept for every later rule with the same declaration (`left: 0` is in
- * dozens). Keyframes and `@supports` blocks are mirrored rule by rule in the same way; a rule
- * with a comment in it (`@noflip`) goes to cssjanus whole, as before.
+ * four in five) is told by one cheap test and left as it is; one that can is mirrored once, by
+ * cssjanus's rules (`mirrorDeclaration`), and the answer is kept for every later rule with the
+ * same declaration (`left: 0` is in dozens). Keyframes and `@supports` blocks are mirrored rule
+ * by rule in the same way; a rule with a comment in it (`@noflip`) goes to cssjanus whole, as
+ * before.
  *
  * Physical placements that must not be mirrored are written in inline `style`, which no style
  * engine sees; a `@noflip` comment before a declaration keeps working as with cssjanus.
@@ -26,7 +27,7 @@ export type MirrorCss = (css: string) => string;
 // Every change cssjanus makes needs one of these in the declaration (its rules, one by one:
 // `direction: ltr`, left and right, the `*-resize` cursors, shadows' and translations' first
 // offset, and a backtick it escapes)...
-const NAMES_A_SIDE = /left|right|ltr|rtl|resize|shadow|translate|`/i;
+const NAMES_A_SIDE = /left|right|ltr|rtl|[ew]-resize|shadow|translate|`/i;
 // ...or is one of these, whose values it reorders when there are several of them.
 const CORNERS = /radius/i;
 const FOUR_SIDES = /margin|padding|border-width|-color|border-style/i;
