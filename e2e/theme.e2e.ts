@@ -106,6 +106,48 @@ for (const locale of ['en-US', 'ar-SA']) {
   });
 }
 
+/**
+ * Material parts whose own styles name a side (a start adornment's margin, the floating label's
+ * place and offset, a button's start icon): each must come out mirrored, as the style cache
+ * inserts it.
+ */
+const mirroredParts: { page: string; open: (page: Page) => Promise<void>; parts: { part: string; selector: string; styles: Record<string, string> }[] }[] = [
+  {
+    page: "the owner's form",
+    open: (page) => openRegistration(page, 'owner'),
+    parts: [
+      { part: 'a field with a start adornment', selector: '.MuiOutlinedInput-root.MuiInputBase-adornedStart', styles: { 'padding-right': '14px', 'padding-left': '0px' } },
+      { part: 'its text box', selector: '.MuiInputBase-adornedStart .MuiInputBase-input', styles: { 'padding-right': '0px', 'padding-left': '14px' } },
+      { part: 'its adornment', selector: '.MuiInputAdornment-positionStart', styles: { 'margin-left': '8px', 'margin-right': '0px' } },
+      // At rest inside the field: 14 px in from its right edge.
+      { part: 'its floating label', selector: '.MuiInputLabel-outlined', styles: { right: '0px', transform: 'matrix(1, 0, 0, 1, -14, 16)' } },
+      { part: "its outline's notch", selector: '.MuiOutlinedInput-notchedOutline > legend', styles: { 'text-align': 'right' } },
+    ],
+  },
+  {
+    page: 'the payment sheet',
+    open: async (page) => {
+      await openPlans(page, 'traveler');
+      await topPage(page).getByText('الباقة الماسية').tap();
+      await expect(page.getByRole('button', { name: 'Apple Pay' })).toBeVisible();
+    },
+    parts: [{ part: "a button's start icon", selector: '.MuiButton-startIcon', styles: { 'margin-left': '8px', 'margin-right': '-4px' } }],
+  },
+];
+
+for (const { page: name, open, parts } of mirroredParts) {
+  test(`${name}: the material parts that name a side are mirrored`, async ({ page }) => {
+    await open(page);
+    for (const { part, selector, styles } of parts) {
+      const drawn = await page.locator(selector).first().evaluate((el, names) => {
+        const s = getComputedStyle(el);
+        return Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)]));
+      }, Object.keys(styles));
+      expect(drawn, part).toEqual(styles);
+    }
+  });
+}
+
 test.describe('with the system in dark mode', () => {
   test.use({ colorScheme: 'dark' });
   test('still shows the light theme', async ({ page }) => {

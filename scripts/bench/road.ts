@@ -15,6 +15,8 @@ export interface RoadOptions {
 
 export const BLANK_PAGE = 'bench-blank.html';
 const SPLASH_MS = 3500;
+/** When the splash builds the login page, hidden, ahead of its hand-over. */
+const PREPARE_MS = 2700;
 const REPLY_MS = 1500;
 
 /** The floor: a trivial page's first paint, from the same server in the same kind of context. */
@@ -101,6 +103,9 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
   if (timer && login?.paintedAt != null) book.add('Response', handOver, 'ms', login.paintedAt - timer.at, budgets.handOver);
   else book.notAvailable('Response', handOver, 'ms', 'no hand-over seen');
   if (splash?.removedAt != null) spans.add('splash and its hand-over', 0, splash.removedAt);
+  // The frame that commits the login page built ahead falls here, while the splash's logo rests.
+  const prepare = s.log.fired.find((f) => f.delay === PREPARE_MS && !f.interval);
+  if (prepare && timer) spans.add('login page built ahead of the hand-over', prepare.at, timer.at);
   if (login) spans.add('login entrance', login.attachedAt, settledAt + 17);
 
   if (firstAnimationAt !== null)

@@ -1,17 +1,18 @@
 import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { hoverOnly } from './hoverOnly';
 import { grey } from '@mui/material/colors';
+import { mirrorRules } from './mirrorRules';
 import { moreContrast, palette } from './palette';
 
 /**
- * Styles are written in logical terms and mirrored for the right-to-left layout by this cache.
- * Physical placements (slide offsets, the map's symbols, a left-to-right gradient) go in inline
- * `style`, which the cache does not touch.
+ * Styles are written in logical terms; the material components' own physical ones are mirrored
+ * for the right-to-left layout by this cache as they are inserted (see `mirrorRules`). Physical
+ * placements (slide offsets, the map's symbols, a left-to-right gradient) go in inline `style`,
+ * which the cache does not touch.
  */
-export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, hoverOnly, rtlPlugin] });
+export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, hoverOnly, mirrorRules] });
 
 const FONT_FAMILY = 'Cairo, sans-serif';
 
