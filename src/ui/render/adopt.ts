@@ -1,0 +1,31 @@
+/**
+ * Taking over elements that the page's own HTML drew before any script ran (a first page that
+ * animates in the first paint), so that React shows them on without a jump.
+ */
+
+/**
+ * Moves `element` into `host`, its CSS animations going on where they are on their timeline.
+ * `moveBefore` moves it as it is. Where a browser lacks it, a plain move restarts them; they are
+ * then set back to the time they started at, which they share, the element having been drawn in
+ * one frame.
+ */
+export function adopt(host: Element, element: Element): void {
+  if (element.parentNode === host) return;
+  if (typeof host.moveBefore === 'function') {
+    host.moveBefore(element, null);
+    return;
+  }
+  const started = element.getAnimations({ subtree: true }).find((a) => a.startTime !== null)?.startTime ?? null;
+  host.append(element);
+  if (started === null) return;
+  for (const animation of element.getAnimations({ subtree: true })) animation.startTime = started;
+}
+
+/**
+ * How long the element's animations have been playing, in ms: how far into its course an element
+ * drawn before the script is (0 when nothing plays, as with reduced motion).
+ */
+export function playedFor(element: Element): number {
+  const times = element.getAnimations({ subtree: true }).map((a) => Number(a.currentTime ?? 0));
+  return Math.max(0, ...times);
+}
