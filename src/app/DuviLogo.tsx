@@ -20,7 +20,7 @@ const ARABIC = 'دوفي';
  */
 export function DuviLogo({ scale, isAnimated }: DuviLogoProps) {
   return (
-    <div className="duvi-logo" data-logo style={{ '--logo-scale': scale } as CSSProperties}>
+    <div className="duvi-logo" data-logo="" style={{ '--logo-scale': scale } as CSSProperties}>
       <Line className="duvi-logo-latin" text={LATIN} animated={isAnimated} />
       <Line className="duvi-logo-arabic" text={ARABIC} animated={isAnimated} />
     </div>

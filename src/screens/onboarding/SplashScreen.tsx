@@ -54,7 +54,7 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
   // The same elements as the splash in index.html, so a new splash runs the same course.
   if (drawn) return <div ref={host} style={{ display: 'contents' }} />;
   return (
-    <div className="splash" data-splash>
+    <div className="splash" data-splash="">
       <div className="splash-logo">
         <DuviLogo scale={1.5} isAnimated />
         <span className="splash-shimmer" aria-hidden>

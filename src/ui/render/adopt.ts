@@ -5,20 +5,24 @@
 
 /**
  * Moves `element` into `host`, its CSS animations going on where they are on their timeline.
- * `moveBefore` moves it as it is. Where a browser lacks it, a plain move restarts them; they are
- * then set back to the time they started at, which they share, the element having been drawn in
- * one frame.
+ * `moveBefore` moves it as it is, provided the new parent has its style already: moved under a
+ * parent that has none yet (one React has just inserted), the element's CSS animations would
+ * start over. Where they start over anyway (a browser without `moveBefore`), they are set back
+ * to the time they started at, which they share, the element having been drawn in one frame.
  */
 export function adopt(host: Element, element: Element): void {
   if (element.parentNode === host) return;
-  if (typeof host.moveBefore === 'function') {
-    host.moveBefore(element, null);
-    return;
-  }
   const started = element.getAnimations({ subtree: true }).find((a) => a.startTime !== null)?.startTime ?? null;
-  host.append(element);
+  if (typeof host.moveBefore === 'function') {
+    void getComputedStyle(host).display;
+    host.moveBefore(element, null);
+  } else {
+    host.append(element);
+  }
   if (started === null) return;
-  for (const animation of element.getAnimations({ subtree: true })) animation.startTime = started;
+  for (const animation of element.getAnimations({ subtree: true })) {
+    if (animation.startTime !== started) animation.startTime = started;
+  }
 }
 
 /**
