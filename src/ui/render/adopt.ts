@@ -7,21 +7,19 @@
  * Moves `element` into `host`, its CSS animations going on where they are on their timeline.
  * `moveBefore` moves it as it is, provided the new parent has its style already: moved under a
  * parent that has none yet (one React has just inserted), the element's CSS animations would
- * start over. Where they start over anyway (a browser without `moveBefore`), they are set back
- * to the time they started at, which they share, the element having been drawn in one frame.
+ * start over. Where they start over all the same (a browser without `moveBefore`), they are set
+ * back to the time they started at, which they share, the element having been drawn in one frame.
  */
 export function adopt(host: Element, element: Element): void {
   if (element.parentNode === host) return;
+  // Reading the animations brings the document's style up to date, the new parent's included.
   const started = element.getAnimations({ subtree: true }).find((a) => a.startTime !== null)?.startTime ?? null;
-  if (typeof host.moveBefore === 'function') {
-    void getComputedStyle(host).display;
-    host.moveBefore(element, null);
-  } else {
-    host.append(element);
-  }
+  if (typeof host.moveBefore === 'function') host.moveBefore(element, null);
+  else host.append(element);
   if (started === null) return;
   for (const animation of element.getAnimations({ subtree: true })) {
-    if (animation.startTime !== started) animation.startTime = started;
+    // Within a frame, the compositor's and the page's clocks may differ by a hair.
+    if (Math.abs(Number(animation.startTime ?? -Infinity) - Number(started)) > 1) animation.startTime = started;
   }
 }
 
