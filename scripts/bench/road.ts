@@ -89,7 +89,12 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
   const firstRunning = await s.page.evaluate(() => window.__bench.firstAnimationAt);
   const firstAnimationAt = firstRunning === null ? null : Math.max(firstRunning, firstPaint ?? 0);
   const [splash, login] = s.log.pages;
-  const timer = s.log.fired.find((f) => f.delay === SPLASH_MS && !f.interval);
+  // The hand-over counts from the splash's first frame, which the page draws before the app
+  // runs: its timer is set for 3500 ms less the time the app took to start. It is the last
+  // one-shot timer of about that length to fire before the login page opened.
+  const timer = s.log.fired
+    .filter((f) => !f.interval && f.delay > SPLASH_MS - 1000 && f.delay <= SPLASH_MS && (!login || f.at <= login.attachedAt))
+    .at(-1);
 
   const group = 'Start-up';
   const withRatio = (name: string, value: number | null, ratioBudget?: typeof budgets.splashAnimation) => {
