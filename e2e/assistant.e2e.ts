@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { recordAnimations, stylesAt } from './support/animations';
-import { expect, pageSettled, stackPages, test, topPage } from './support/fixtures';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
 import { advance, bannerTitles, barItem, centredBanner, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
 
@@ -43,7 +44,7 @@ async function conversation(page: Page) {
 
 async function openChat(page: Page, role: Role = 'traveler') {
   await openMainScreen(page, role);
-  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
   await expect(stackPages(page)).toHaveCount(2);
   await expect(chat(page).getByText('متصل الآن 🟢')).toBeVisible();
   await pageSettled(page);
@@ -445,7 +446,8 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
   await fab.tap();
   await expect(stackPages(page)).toHaveCount(2);
-  await advance(page, 4000 * 3, 500);
+  // Two ticks while covered: a turn on either would leave another banner in the middle.
+  await advance(page, 4000 * 2, 500);
   await chat(page).getByRole('button', { name: 'Back' }).tap();
   await expect(stackPages(page)).toHaveCount(1);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
@@ -462,11 +464,13 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
         };
       });
   const first = await glint();
-  // Web Animations keep real time, whatever the fake clock does.
-  await page.waitForTimeout(100);
-  const second = await glint();
-  const after = { count: second.count, same: second.same, playState: second.playState, moved: second.time !== first.time };
-  expect(after).toEqual({ count: 1, same: true, playState: 'running', moved: true });
+  // Web Animations keep real time, whatever the fake clock does: by the next frames it has moved.
+  await expect
+    .poll(async () => {
+      const second = await glint();
+      return { count: second.count, same: second.same, playState: second.playState, moved: second.time !== first.time };
+    })
+    .toEqual({ count: 1, same: true, playState: 'running', moved: true });
 });
 
 test('the owner\'s assistant button opens the same chat over any tab, and back shows that tab as it was', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test, topPage } from './support/fixtures';
 import { advance, bannerTitles, barItem, carouselPages, centredBanner, pauseClock } from './support/main';
+import { gateFrames } from './support/frames';
 import { openMainScreen } from './support/road';
 
 const [first, second, third] = bannerTitles;
@@ -174,13 +175,14 @@ for (const { name, from, to, at } of resizes) {
     expect(Math.abs(moving.centre - from.width / 2)).toBeGreaterThan(5);
 
     await page.setViewportSize(to);
-    // The carousel hears of the new size on the browser's next real frame.
-    await page.waitForTimeout(150);
     const atRest = async () => {
       const centred = (await carouselPages(page)).find((p) => p.title === second)!;
       expect(centred.centre, 'the next banner stands in the middle').toBeCloseTo(to.width / 2, 0);
       expect(centred.scale).toBeCloseTo(1, 3);
     };
+    // The carousel hears of the new size on the browser's next real frame, however late that
+    // comes; the stopped clock moves the turn no further meanwhile.
+    await expect(atRest).toPass({ intervals: [20, 50, 100] });
     await advance(page, 100);
     await atRest();
     // The rest of the turn's time moves nothing, and the turning goes on as before.
@@ -190,17 +192,6 @@ for (const { name, from, to, at } of resizes) {
     await advance(page, TURN_MS - at);
     expect(await centredBanner(page)).toBe(third);
   });
-}
-
-/** The browser holds frames back from a minimised window (one frame a second at most) while its timers go on. */
-async function minimise(page: Page): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send('Browser.getWindowForTarget');
-  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
-  return async () => {
-    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
-    await cdp.detach();
-  };
 }
 
 /** Spells of held-back frames, in ms after the timer was started anew (ticks are due at 4 s, 8 s...). */
@@ -218,12 +209,10 @@ declare global {
 
 for (const { name, from, to } of spells) {
   test(`with frames held back ${name}, one turn comes when they are back, drawn over its 800 ms`, async ({ page }) => {
-    test.slow();
-    // On the browser's own clock: a fake clock's frames would come whatever the window does.
-    await openMainScreen(page, 'traveler', { realTime: true });
-    await page.waitForTimeout(1000);
+    await openCarousel(page);
     const { x, y } = await carouselMiddle(page);
     const touch = await finger(page);
+    const frames = await gateFrames(page);
     // Each drawn frame: how far banner 2 stands from the middle, in its own drawn widths.
     await page.evaluate(() => {
       const track: { t: number; offset: number }[] = [];
@@ -238,18 +227,19 @@ for (const { name, from, to } of spells) {
     });
     await touch.down(x, y);
     await touch.up();
-    const released = Date.now();
-    await page.waitForTimeout(released + from - Date.now());
+    await advance(page, from);
     const heldAt = await page.evaluate(() => performance.now());
-    const resume = await minimise(page);
-    await page.waitForTimeout(released + to - Date.now());
-    await resume();
-    await page.waitForTimeout(2000);
+    await frames.hold();
+    await advance(page, to - from);
+    const releasedAt = await page.evaluate(() => performance.now());
+    await frames.release();
+    await advance(page, 2000);
 
     const track = await page.evaluate(() => window.bannerTrack ?? []);
-    const start = track.filter((f) => f.t < heldAt).at(-1)!.offset;
+    expect(track.filter((f) => f.t > heldAt && f.t < releasedAt), 'no frame is drawn while they are held').toEqual([]);
+    const start = track.filter((f) => f.t <= heldAt).at(-1)!.offset;
     expect(Math.abs(start), 'banner 2 waits a banner away until frames are held').toBeGreaterThan(0.9);
-    const progress = track.filter((f) => f.t >= heldAt).map((f) => ({ t: f.t, share: 1 - f.offset / start }));
+    const progress = track.filter((f) => f.t >= releasedAt).map((f) => ({ t: f.t, share: 1 - f.offset / start }));
     const moving = progress.filter((f) => f.share > 0.02 && f.share < 0.98);
     const settled = progress.find((f) => f.share > 0.995);
     expect(settled, 'the turn ends on banner 2').toBeDefined();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { stampedTaps } from './support/touch';
 import { SPLASH_MS, openAppAsFirstEntry, openLogin, openPlans, openRegistration, openRoleSelection } from './support/road';
 
 const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
@@ -34,30 +35,15 @@ async function openSheet(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
 }
 
-/** How long a finger rests on the screen in a quick tap. */
-const TOUCH_MS = 30;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Taps the middle of `target` twice, `gap` ms from the first lift to the second touch, as a
- * hurried finger does. The touches are sent on time without waiting for the page to take each
- * one in, as a touch screen does: a busy page gets them late, but they happened on time.
+ * hurried finger does; the touches carry their own time stamps, so the gap holds on a loaded machine.
  */
 async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
   await target.tap({ trial: true }); // waits until it stands still
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  for (const pause of [0, gap]) {
-    await sleep(pause);
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
-    await sleep(TOUCH_MS);
-    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
-  }
-  await Promise.all(sent);
-  await cdp.detach();
+  await stampedTaps(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, [0, gap]);
 }
 
 interface BackCase {
@@ -87,8 +73,11 @@ test.describe('quick back presses close one thing each', () => {
         await expect(heading(page, lands)).toBeVisible();
         await expect(stackPages(page)).toHaveCount(pages);
         await expect(sheet(page)).toHaveCount(0);
+        // Nothing more is closed late.
         await page.waitForTimeout(300);
         await expect(page).not.toHaveURL('about:blank');
+        await expect(heading(page, lands)).toBeVisible();
+        await expect(stackPages(page)).toHaveCount(pages);
         if (pages === 3) await expect(nameField(page)).toHaveValue('نورة');
       });
     }

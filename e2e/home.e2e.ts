@@ -109,17 +109,19 @@ for (const { role, home, homeIcon } of screens) {
       expect(glint).toEqual({ count: 1, duration: 2500, iterations: Infinity, direction: 'alternate', easing: 'linear', playState: 'running' });
 
       for (const label of [...sharedItems.map((s) => s.label), home]) await barItem(page, label).tap();
-      const after = await assistantButton(page).evaluate(async (fab) => {
-        const [animation] = (fab.parentElement as HTMLElement).getAnimations({ subtree: true });
-        const before = Number(animation.currentTime);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        return {
-          same: animation === (window as unknown as { glint: Animation }).glint,
-          playState: animation.playState,
-          moved: Number(animation.currentTime) > before,
-        };
-      });
-      expect(after).toEqual({ same: true, playState: 'running', moved: true });
+      const now = () =>
+        assistantButton(page).evaluate((fab) => {
+          const [animation] = (fab.parentElement as HTMLElement).getAnimations({ subtree: true });
+          return { same: animation === (window as unknown as { glint: Animation }).glint, playState: animation.playState, time: Number(animation.currentTime) };
+        });
+      const before = await now();
+      // It keeps real time: by the next frames it has moved on.
+      await expect
+        .poll(async () => {
+          const after = await now();
+          return { same: after.same, playState: after.playState, moved: after.time > before.time };
+        })
+        .toEqual({ same: true, playState: 'running', moved: true });
     });
   });
 }

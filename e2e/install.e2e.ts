@@ -11,6 +11,7 @@ test('is installable: the manifest names the app, right to left, with launcher i
   expect(manifest).toMatchObject({ name: 'دوفي', lang: 'ar', dir: 'rtl', display: 'standalone', start_url: '/' });
   // The installed app turns with the phone, as the browser tab does.
   expect(manifest).not.toHaveProperty('orientation');
+  expect(manifest.icons.length).toBeGreaterThan(0);
   for (const icon of manifest.icons) {
     const iconResponse = await request.get(new URL(icon.src, page.url()).href);
     expect(iconResponse.headers()['content-type']).toBe('image/png');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, topPage } from './support/fixtures';
 import { barItem } from './support/main';
 import { unreachable } from './support/reach';
+import { playOutEntrances } from './support/settle';
 import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection } from './support/road';
 
 /** Screens the app must stay usable on, beyond the upright phone the road is walked on. */
@@ -48,16 +49,8 @@ const pages: { name: string; open: (page: Page) => Promise<void>; views?: (page:
   })),
 ];
 
-/** Waits until every animation that ends has ended (the endless glint goes on). */
-async function settle(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
+/** Brings every animation that ends to its end (the endless glint goes on). */
+const settle = playOutEntrances;
 
 for (const screen of screens) {
   test.describe(`on ${screen.name} (${screen.width} x ${screen.height})`, () => {

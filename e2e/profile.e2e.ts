@@ -7,7 +7,7 @@ import { expectNoticesInTurn, watchNotices } from './support/notices';
 import { openMainScreen, SPLASH_MS, type Role } from './support/road';
 import { holdAnimations, splashAt } from './support/splash';
 import { expectTapsDoNothing } from './support/taps';
-import { Finger } from './support/touch';
+import { Finger, stampedTaps } from './support/touch';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -307,7 +307,7 @@ const doubleTapKinds: { how: string; tapTwice: (page: Page, row: Locator) => Pro
     tapTwice: async (page, row) => {
       const box = (await row.boundingBox())!;
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+      await stampedTaps(page, { x, y }, [0, 0]);
     },
   },
   {

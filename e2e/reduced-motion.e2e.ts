@@ -30,7 +30,8 @@ test.describe('with reduced motion asked for', () => {
     await openMainScreen(page, 'traveler');
     await pauseClock(page);
     const first = await centredBanner(page);
-    await advance(page, 12_000, 500);
+    // Two ticks' time: a turn on either would leave another banner in the middle.
+    await advance(page, 8_000, 500);
     expect(await centredBanner(page)).toBe(first);
 
     const box = (await topPage(page).locator('[data-carousel-page]').first().locator('../..').boundingBox())!;

@@ -52,7 +52,7 @@ test('opens with no card chosen and no next button, the owner card at the right'
 test('the chosen card turns amber over 300 ms with a check at its top right; the other stays plain with a radio', async ({ page }) => {
   await openRoleSelection(page);
   await settled(page);
-  await traveller(page).tap();
+  await tapAndHold(traveller(page), traveller(page));
   const transitions = await traveller(page).evaluate((el) =>
     el.getAnimations().map((a) => ({
       property: (a as CSSTransition).transitionProperty,
@@ -62,6 +62,7 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
   );
   expect(transitions.map((t) => t.property)).toEqual(expect.arrayContaining(['background-color', 'border-top-color', 'box-shadow']));
   for (const t of transitions) expect(t).toMatchObject({ duration: 300, easing: EASE_OUT });
+  await traveller(page).evaluate((el) => el.getAnimations().forEach((a) => a.play()));
   await settled(page);
 
   const look = (el: Element) => {
@@ -92,7 +93,7 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
 test('the outline thickens with the rest of the change, not in one step at its end', async ({ page }) => {
   await openRoleSelection(page);
   await settled(page);
-  await traveller(page).tap();
+  await tapAndHold(traveller(page), traveller(page));
   const widths = await outlineWidths(traveller(page), [0, 75, 150, 225, 300]);
   expect(widths[0]).toBeCloseTo(1, 5);
   expect(widths[4]).toBeCloseTo(2, 5);
@@ -107,17 +108,23 @@ test('the outline thickens with the rest of the change, not in one step at its e
  * with it: on a busy machine a 200 ms transition can be over before a test gets to read it.
  * Resolves once the first choice has been tapped and the growth is held.
  */
-async function tapAndHoldGrowth(page: Page, card: Locator) {
-  const scaler = nextButton(page).locator('xpath=..');
-  await scaler.evaluate((el) => {
+/**
+ * Taps `card` and holds the change it starts in `changing` (its CSS transitions, paused as they
+ * start), so a test can read and seek them however long the machine takes to ask.
+ */
+async function tapAndHold(card: Locator, changing: Locator) {
+  await changing.evaluate((el) => {
     const hold = () => {
       for (const a of el.getAnimations({ subtree: true })) a.pause();
     };
     el.addEventListener('transitionrun', hold, { once: true });
   });
   await card.tap();
-  await expect.poll(() => scaler.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'paused'))).toBe(true);
+  await expect.poll(() => changing.evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'paused'))).toBe(true);
 }
+
+/** Taps `card` and holds the next button's growth as it starts. */
+const tapAndHoldGrowth = (page: Page, card: Locator) => tapAndHold(card, nextButton(page).locator('xpath=..'));
 
 test('the next button is black with its white label from the first frame of its growth', async ({ page }) => {
   await openRoleSelection(page);

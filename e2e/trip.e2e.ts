@@ -414,9 +414,12 @@ test("while the trip covers the traveller's main screen the carousel waits and t
       return { same: animation === window.glint, playState: animation.playState, time: Number(animation.currentTime) };
     });
   const before = await glintNow();
-  await page.waitForTimeout(150);
-  const after = await glintNow();
-  expect({ ...after, moved: after.time > before.time }).toMatchObject({ same: true, playState: 'running', moved: true });
+  await expect
+    .poll(async () => {
+      const after = await glintNow();
+      return { ...after, moved: after.time > before.time };
+    })
+    .toMatchObject({ same: true, playState: 'running', moved: true });
 });
 
 interface TimerRecord {
@@ -510,12 +513,15 @@ test('once the rating is sent, nothing of the old main screen runs on: no timer,
   await expect(stackPages(page)).toHaveCount(1);
   await advance(page, 1000);
   await page.evaluate(() => void (window.timerLog!.settled = true));
-  await advance(page, 3 * TURN_MS);
+  // The watch works: the new carousel's timer is the one that ticks now, and it turns, twice
+  // in the first two ticks' time, and round to the first banner at the third.
+  await advance(page, 2 * TURN_MS);
+  expect(await centredBanner(page)).toBe(bannerTitles[2]);
+  await advance(page, TURN_MS);
 
   expect(await oldIntervals()).toEqual([]);
   const fired = await page.evaluate(() => window.timerLog!.firedAfterSettling);
   expect(fired.filter((t) => t.phase === 'old')).toEqual([]);
-  // The watch works: the new carousel's timer is the one that ticks now, and it turns.
   expect(fired.filter((t) => t.kind === 'interval' && t.delay === TURN_MS).length).toBe(3);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
 
@@ -678,9 +684,12 @@ test.describe('system back during a page transition leaves one consistent stack'
     const mainId = await ownerWithText(page);
     await openTrip(page, 'banner');
     const setRate = await animationRate(page);
-    await setRate(0.1);
+    // At a twentieth of real speed the trip page takes 6 s to leave.
+    await setRate(0.05);
     await page.goBack();
     await onlyMainScreenSoon(page, mainId);
+    // The second back comes while the trip page is still on its way out.
+    await expect(stackPages(page)).toHaveCount(2);
     await page.goBack();
     await setRate(1);
     await expect(page).toHaveURL('about:blank');

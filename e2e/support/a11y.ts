@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
-import { expect } from './fixtures';
+import { playOutEntrances } from './settle';
 
 /**
  * The design's own colours, which stand as the default look though text in or on them falls short
@@ -10,14 +10,8 @@ import { expect } from './fixtures';
  */
 const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
 
-/** Waits until every entrance has played (endless loops go on). */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity && a.playState === 'running').length),
-    )
-    .toBe(0);
-}
+/** Brings every entrance to its end (endless loops go on). */
+export const settled = playOutEntrances;
 
 /**
  * The serious and critical findings of the WCAG 2 A and AA rules, once every entrance has

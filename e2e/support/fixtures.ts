@@ -71,17 +71,3 @@ export async function watchSecurity(context: BrowserContext, origin: string): Pr
   });
   return problems;
 }
-
-/**
- * Waits until the top page has come in: its page transition has ended. A person taps a new page
- * once it is there; a tap on the spot of the tap that opened it, sooner than a double tap's
- * interval, counts as the second half of a double tap and is kept from the page.
- */
-export async function pageSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-page]')].some((el) => el.getAnimations().length > 0)))
-    .toBe(false);
-  // And, as a person reads a page before tapping it, half a second has gone since the tap that
-  // opened it: the next control may stand on that very spot (short screens).
-  await page.waitForTimeout(250);
-}

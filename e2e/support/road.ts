@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DOUBLE_TAP_MS } from '../../src/ui/navigation/tapGuard';
-import { expect, pageSettled, topPage } from './fixtures';
+import { expect, topPage } from './fixtures';
+import { clearOfRoadTaps, endPageMoves, playOutEntrances, roadTap } from './settle';
 
 /** The splash page's hand-over time. */
 export const SPLASH_MS = 3500;
@@ -8,10 +8,18 @@ export const SPLASH_MS = 3500;
 export interface RoadOptions {
   /**
    * Walk the road on the browser's own clock: timers and frames come as the browser gives them,
-   * so a test can hold frames back (a hidden window), which a fake clock's frames never are.
+   * so a test can hold frames back, which a fake clock's frames never are.
    */
   realTime?: boolean;
 }
+
+/*
+ * The road to each page, as fast as the app lets a person walk it: the splash's 3.5 s run on the
+ * fake clock, each page move is seeked to its end, the entrances of the pages on the way are
+ * seeked to their end before their controls are tapped, and a tap waits only where it would
+ * otherwise pair with the one before into a double tap. The page the road ends on is handed over
+ * with its own entrances still playing, as a person finds it.
+ */
 
 /** Opens the app under a fake clock, on the splash page (time 0 is the page load). */
 export async function openApp(page: Page, { realTime = false }: RoadOptions = {}): Promise<void> {
@@ -32,65 +40,89 @@ export async function openAppAsFirstEntry(page: Page, url: string): Promise<Page
   return app;
 }
 
-/**
- * The fastest road to the login page: the splash's 3.5 s skipped on the fake clock. A page that
- * shows the splash already (`openAppAsFirstEntry`) goes on from there.
- */
-export async function openLogin(page: Page, options: RoadOptions = {}): Promise<void> {
+/** Each step leaves the page it reached at rest, its own entrances played out when `inside`. */
+type Step = (page: Page, options: RoadOptions, inside: boolean) => Promise<void>;
+
+/** Makes the exported road to a page out of its step: the page is handed to the test at the end. */
+const road =
+  (step: Step) =>
+  async (page: Page, options: RoadOptions = {}): Promise<void> => {
+    await step(page, options, false);
+    await clearOfRoadTaps(page);
+  };
+
+const toLogin: Step = async (page, options, inside) => {
   if (page.url() === 'about:blank') await openApp(page, options);
   if (!options.realTime) await page.clock.runFor(SPLASH_MS);
-  await expect(page.locator('[data-page]')).toHaveCount(1, { timeout: SPLASH_MS + 5000 });
+  const login = page.locator('[data-page]').filter({ has: page.getByRole('button', { name: 'المتابعة' }) });
+  await expect(login).toHaveCount(1, { timeout: SPLASH_MS + 5000 });
+  await endPageMoves(page, { inside });
+  await expect(page.locator('[data-page]')).toHaveCount(1);
   await expect(topPage(page).getByRole('button', { name: 'المتابعة' })).toBeVisible();
-  await pageSettled(page);
-}
+};
 
-export async function openOtp(page: Page, options: RoadOptions = {}): Promise<void> {
-  await openLogin(page, options);
-  await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
+/**
+ * The fastest road to the login page. A page that shows the splash already
+ * (`openAppAsFirstEntry`) goes on from there.
+ */
+export const openLogin = road(toLogin);
+
+const toOtp: Step = async (page, options, inside) => {
+  await toLogin(page, options, true);
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المتابعة', exact: true }));
   await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
-  await pageSettled(page);
-}
+  await endPageMoves(page, { inside });
+};
+export const openOtp = road(toOtp);
 
-/** When each page last tapped the code page's confirm button, by the test's own clock. */
-const confirmedAt = new WeakMap<Page, number>();
-
-export async function openRoleSelection(page: Page, options: RoadOptions = {}): Promise<void> {
-  await openOtp(page, options);
-  await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
-  confirmedAt.set(page, performance.now());
+const toRoleSelection: Step = async (page, options, inside) => {
+  await toOtp(page, options, true);
+  await roadTap(page, topPage(page).getByRole('button', { name: 'تأكيد' }));
   await expect(topPage(page).getByText('اختر حسابك')).toBeVisible();
-  await pageSettled(page);
-}
+  await endPageMoves(page, { inside });
+};
+export const openRoleSelection = road(toRoleSelection);
 
 export type Role = 'owner' | 'traveler';
 const roleCardTitle: Record<Role, string> = { owner: 'صاحب سيارة', traveler: 'مسافر' };
 
-export async function openRegistration(page: Page, role: Role, options: RoadOptions = {}): Promise<void> {
-  await openRoleSelection(page, options);
-  await topPage(page).getByText(roleCardTitle[role], { exact: true }).tap();
-  // The next button lies where the code page's confirm button was: a tap there sooner than a
-  // double tap's interval after that one is kept from the page, and with reduced motion the
-  // road can get there that soon.
-  const since = performance.now() - (confirmedAt.get(page) ?? -Infinity);
-  if (since < DOUBLE_TAP_MS) await page.waitForTimeout(DOUBLE_TAP_MS - since);
-  await topPage(page).getByRole('button', { name: 'التالي' }).tap();
-  await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
-  await pageSettled(page);
-}
+const toRegistration =
+  (role: Role): Step =>
+  async (page, options, inside) => {
+    await toRoleSelection(page, options, true);
+    await roadTap(page, topPage(page).getByText(roleCardTitle[role], { exact: true }));
+    // The next button grows to its size as the card is chosen.
+    await endPageMoves(page, { inside: true });
+    await roadTap(page, topPage(page).getByRole('button', { name: 'التالي' }));
+    await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
+    await endPageMoves(page, { inside });
+  };
+export const openRegistration = (page: Page, role: Role, options: RoadOptions = {}) => road(toRegistration(role))(page, options);
 
-export async function openPlans(page: Page, role: Role, options: RoadOptions = {}): Promise<void> {
-  await openRegistration(page, role, options);
-  await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
-  await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
-  await pageSettled(page);
-}
+const toPlans =
+  (role: Role): Step =>
+  async (page, options, inside) => {
+    await toRegistration(role)(page, options, true);
+    await roadTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }));
+    await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
+    await endPageMoves(page, { inside });
+  };
+export const openPlans = (page: Page, role: Role, options: RoadOptions = {}) => road(toPlans(role))(page, options);
+
+const toMainScreen =
+  (role: Role): Step =>
+  async (page, options, inside) => {
+    await toPlans(role)(page, options, true);
+    await roadTap(page, topPage(page).getByText('الباقة الماسية'));
+    const mada = page.getByRole('button', { name: 'مدى (Mada)' });
+    await expect(mada).toBeVisible();
+    // The sheet slides up: brought to its place before the finger goes to it.
+    await playOutEntrances(page);
+    await roadTap(page, mada);
+    await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+    await endPageMoves(page, { inside });
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  };
 
 /** Signs up as `role` and pays: the main screen of the role is then the only page. */
-export async function openMainScreen(page: Page, role: Role, options: RoadOptions = {}): Promise<void> {
-  await openPlans(page, role, options);
-  await topPage(page).getByText('الباقة الماسية').tap();
-  await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
-  await expect(page.locator('[data-page]')).toHaveCount(1);
-  await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
-  await pageSettled(page);
-}
+export const openMainScreen = (page: Page, role: Role, options: RoadOptions = {}) => road(toMainScreen(role))(page, options);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pageSettled, stackPages, topPage } from './fixtures';
+import { expect, stackPages, topPage } from './fixtures';
+import { pageSettled, roadTap } from './settle';
 import { barItem, pauseClock, shownTab } from './main';
 import { endTrip, openTripFromStart } from './trip';
 import {
@@ -44,7 +45,7 @@ function openTab(role: Role, label: string): (page: Page) => Promise<void> {
 /** The assistant chat over the traveller's main screen, on its greeting. */
 async function openChat(page: Page): Promise<void> {
   await openMainScreen(page, 'traveler');
-  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
   await expect(stackPages(page)).toHaveCount(2);
   await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
   await pageSettled(page);

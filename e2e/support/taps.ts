@@ -11,13 +11,33 @@ async function snapshot(page: Page) {
     scroll: await shownTab(page).evaluate((t) => [...t.querySelectorAll('div')].map((d) => d.scrollTop).join()),
     url: page.url(),
     overlays: await page.locator('.MuiModal-root, [role="dialog"], [role="menu"], [role="tooltip"]').count(),
-    animations: await page.evaluate(() => window.__createdAnimations?.length ?? -1),
+    animations: await page.evaluate(() => window.__animationsStarted ?? Number.NaN),
   };
+}
+
+declare global {
+  interface Window {
+    __animationsStarted?: number;
+  }
+}
+
+/** Counts from now on every Web Animation the page starts, however soon it ends. */
+async function countAnimationsStarted(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (window.__animationsStarted !== undefined) return;
+    window.__animationsStarted = 0;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      window.__animationsStarted! += 1;
+      return animate.apply(this, args);
+    };
+  });
 }
 
 /** Taps each target (an element, or a point of the screen) in turn and checks that nothing at all follows from it (a ripple aside). */
 export async function expectTapsDoNothing(page: Page, targets: readonly (Locator | { x: number; y: number })[]): Promise<void> {
   const seen = await watchNotices(page);
+  await countAnimationsStarted(page);
   await pauseClock(page);
   const before = await snapshot(page);
   for (const target of targets) {

@@ -27,3 +27,36 @@ export class Finger {
     await this.cdp.detach();
   }
 }
+
+/** How long a finger rests on the screen in a quick tap. */
+export const TOUCH_MS = 30;
+
+/**
+ * Taps `point` once for each entry of `gaps`, the entry being the time from the previous lift
+ * to this touch (the first one's is ignored). Each touch carries its own time stamp, as a touch
+ * screen stamps what the finger did: the page reads the gaps from the events themselves,
+ * however late a loaded machine delivers them. The touches are sent in their order, spaced
+ * as planned where the machine keeps up.
+ */
+export async function stampedTaps(page: Page, point: { x: number; y: number }, gaps: readonly number[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now();
+  const sent: Promise<unknown>[] = [];
+  let at = 0;
+  for (const [i, gap] of gaps.entries()) {
+    if (i > 0) at += TOUCH_MS + gap;
+    for (const [type, offset] of [['touchStart', 0], ['touchEnd', TOUCH_MS]] as const) {
+      const due = start + at + offset;
+      if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+      sent.push(
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchStart' ? [point] : [],
+          timestamp: due / 1000,
+        }),
+      );
+    }
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}

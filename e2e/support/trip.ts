@@ -1,6 +1,8 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
+import { QUICK_POLL, clearOfRoadTaps, endPageMoves, roadTap } from './settle';
+import { stampedTaps } from './touch';
 
 /** Where a trip is opened from: the owner's banner, or the booking button of either ride card. */
 export type TripStart = 'banner' | 'first ride' | 'second ride';
@@ -21,15 +23,17 @@ export const sendButton = (page: Page) => topPage(page).getByRole('button', { na
 
 /** Opens the trip page over the main screen it was started from, and waits until it has come in. */
 export async function openTrip(page: Page, start: TripStart): Promise<void> {
-  await tripOpener(page, start).tap();
+  await roadTap(page, tripOpener(page, start));
   await expect(topPage(page).getByRole('heading', { name: TRIP_TITLE })).toBeVisible();
+  await endPageMoves(page);
   await arrived(page, 2);
+  await clearOfRoadTaps(page);
 }
 
 /** Waits until the stack holds `count` pages and the top one has finished coming in. */
 export async function arrived(page: Page, count: number): Promise<void> {
   await expect(stackPages(page)).toHaveCount(count);
-  await expect.poll(() => topPageArriving(page)).toBe(false);
+  await expect.poll(() => topPageArriving(page), QUICK_POLL).toBe(false);
 }
 
 /** Signs up as the role that `start` belongs to and opens the trip from there. */
@@ -40,9 +44,11 @@ export async function openTripFromStart(page: Page, start: TripStart): Promise<v
 
 /** Ends the trip shown and waits until the rating has replaced it. */
 export async function endTrip(page: Page): Promise<void> {
-  await endButton(page).tap();
+  await roadTap(page, endButton(page));
   await expect(topPage(page).getByText(RATING_TITLE)).toBeVisible();
+  await endPageMoves(page);
   await arrived(page, 2);
+  await clearOfRoadTaps(page);
 }
 
 /** The id the navigator gave the page on top: a page that comes back is the same page. */
@@ -58,7 +64,7 @@ export async function quickTaps(page: Page, target: Locator, count: number): Pro
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await Promise.all(Array.from({ length: count }, () => page.touchscreen.tap(x, y)));
+  await stampedTaps(page, { x, y }, Array.from({ length: count }, () => 0));
 }
 
 /**
