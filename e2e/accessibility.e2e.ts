@@ -6,19 +6,31 @@ import { screens } from './support/screens';
 
 const REDUCED_FADE_MS = 150;
 
+/** The checks a screen must pass as it comes, on any screen size. */
+async function outOfTheBox(page: Page, screen: (typeof screens)[number]): Promise<void> {
+  await screen.open(page);
+  if (!screen.held) expect(await wcagFindings(page, { brandExcused: true })).toEqual([]);
+  expect(await iconsWithoutArabicNames(page), 'icon-only controls without an Arabic name').toEqual([]);
+  const round = await tabRound(page);
+  expect(round.reached).toBe(round.actions);
+  expect(round.unseen, 'actions focused without a visible ring').toEqual([]);
+  // The splash alone has nothing to act on.
+  if (screen.name !== 'splash') expect(round.actions).toBeGreaterThan(0);
+}
+
+const outOfTheBoxTitle = "no serious WCAG finding but the brand's colours, Arabic names, every action in the keyboard's reach with its focus in sight";
+
 test.describe('out of the box', () => {
   test.use({ contrast: 'no-preference', reducedMotion: 'no-preference' });
   for (const screen of screens) {
-    test(`${screen.name}: no serious WCAG finding but the brand's colours, Arabic names, every action in the keyboard's reach with its focus in sight`, async ({ page }) => {
-      await screen.open(page);
-      if (!screen.held) expect(await wcagFindings(page, { brandExcused: true })).toEqual([]);
-      expect(await iconsWithoutArabicNames(page), 'icon-only controls without an Arabic name').toEqual([]);
-      const round = await tabRound(page);
-      expect(round.reached).toBe(round.actions);
-      expect(round.unseen, 'actions focused without a visible ring').toEqual([]);
-      // The splash alone has nothing to act on.
-      if (screen.name !== 'splash') expect(round.actions).toBeGreaterThan(0);
-    });
+    test(`${screen.name}: ${outOfTheBoxTitle}`, async ({ page }) => outOfTheBox(page, screen));
+  }
+});
+
+test.describe('out of the box, on a computer (1280 x 800), in the phone-width column', () => {
+  test.use({ contrast: 'no-preference', reducedMotion: 'no-preference', viewport: { width: 1280, height: 800 } });
+  for (const screen of screens) {
+    test(`${screen.name}: ${outOfTheBoxTitle}`, async ({ page }) => outOfTheBox(page, screen));
   }
 });
 

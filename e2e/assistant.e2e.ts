@@ -248,6 +248,28 @@ test('any text is plain text: 5,000 characters and markup show as written, wrapp
   await expect(chat(page).locator('img')).toHaveCount(0);
 });
 
+test('a letter under 300 combining marks is drawn inside its own bubble, not over the messages above', async ({ page }) => {
+  await openChat(page);
+  const piled = 'ب' + '\u064E'.repeat(300);
+  await send(page, piled);
+  const bubble = chat(page).locator('[data-message="user"] [data-bubble]');
+  await expect(bubble).toHaveText(piled);
+  const drawn = await bubble.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return {
+      // How far the marks rise above their letter, measured in the bubble's own face.
+      inkAbove: context.measureText(el.textContent ?? '').actualBoundingBoxAscent,
+      height: el.getBoundingClientRect().height,
+      clips: ['clip', 'hidden'].includes(style.overflowY) && ['clip', 'hidden'].includes(style.overflowX),
+    };
+  });
+  // The pile stands far higher than the bubble, so only the bubble's own clip keeps it in.
+  expect(drawn.inkAbove).toBeGreaterThan(drawn.height * 2);
+  expect(drawn.clips).toBe(true);
+});
+
 test('with a hundred messages only the items in view are built, and the list moves only when scrolled', async ({ page }) => {
   await openChat(page);
   await pauseClock(page);

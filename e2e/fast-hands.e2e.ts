@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { SPLASH_MS, openAppAsFirstEntry, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
+import { pageSettled } from './support/settle';
 import { stampedTaps } from './support/touch';
-import { SPLASH_MS, openAppAsFirstEntry, openLogin, openPlans, openRegistration, openRoleSelection } from './support/road';
 
 const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'طريقة الدفع' });
@@ -184,19 +185,89 @@ test.describe('a double tap acts once', () => {
       await expect(sheet(page)).toBeVisible();
     });
   }
+});
 
-  test('a deliberate tap elsewhere on a page that is still coming in acts', async ({ page }) => {
+/** Where the middle of `target` is drawn now, whether or not it stands still. */
+async function middleOf(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface ComingInCase {
+  name: string;
+  /**
+   * Opens the page before the one that comes in. Returns the tap that brings the new page in, and
+   * where the second tap lands: on a control of the new page, or on what lies under the finger there.
+   */
+  open: (page: Page) => Promise<{ bringIn: () => Promise<void>; spot: () => Promise<{ x: number; y: number }> }>;
+  /** How far into its 300 ms transition the new page is when the second tap comes. */
+  at: number;
+  /** The page that came in, while it stays. */
+  stays: string;
+  /** What the same tap does once the page has come to rest. */
+  acts: string;
+}
+
+const plansComingIn = {
+  name: "the plans' back arrow",
+  open: async (page: Page) => {
     await openRegistration(page, 'traveler');
-    // Animations at a tenth of their pace: the plans page takes seconds to come in.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Animation.enable');
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
-    await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
-    const plans = page.locator('[data-page]').last();
-    await expect(plans.getByText('اختر الباقة')).toBeVisible();
-    expect(await plans.evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
-    await plans.getByRole('button', { name: 'Back' }).tap();
-    await expect(stackPages(page).filter({ hasText: 'اختر الباقة' })).toHaveCount(0, { timeout: 10_000 });
-    await expect(heading(page, 'أكمل ملفك الشخصي')).toBeVisible();
-  });
+    return {
+      bringIn: () => topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap(),
+      spot: () => middleOf(page.locator('[data-page]').last().getByRole('button', { name: 'Back' })),
+    };
+  },
+  stays: 'اختر الباقة',
+  acts: 'أكمل ملفك الشخصي',
+};
+
+const tripComingIn = {
+  name: 'the spot of the main screen\'s "حسابي", where the trip page brings its end button',
+  open: async (page: Page) => {
+    await openMainScreen(page, 'traveler');
+    const bar = await middleOf(topPage(page).getByRole('tab', { name: 'حسابي' }));
+    return { bringIn: () => topPage(page).getByRole('button', { name: 'حجز' }).first().tap(), spot: async () => bar };
+  },
+  stays: 'تتبع الرحلة',
+  acts: 'تم الوصول بنجاح!',
+};
+
+const comingInCases: ComingInCase[] = [
+  { ...plansComingIn, at: 150 },
+  { ...tripComingIn, at: 70 },
+  { ...tripComingIn, at: 250 },
+];
+
+/** The page transition of the page coming in, held still `at` ms in; returns its release. */
+async function holdTransition(coming: Locator, at: number): Promise<() => Promise<void>> {
+  await expect.poll(() => coming.evaluate((el) => el.getAnimations().length)).toBe(1);
+  await coming.evaluate((el, t) => {
+    const [transition] = el.getAnimations();
+    transition.pause();
+    transition.currentTime = t;
+  }, at);
+  return () => coming.evaluate((el) => el.getAnimations().forEach((a) => a.play()));
+}
+
+test.describe('a page takes no tap until its page transition has come to rest', () => {
+  for (const { name, open, at, stays, acts } of comingInCases) {
+    test(`a tap on ${name} ${at} ms into its coming in does nothing; the same tap at rest acts`, async ({ page }) => {
+      const { bringIn, spot } = await open(page);
+      const pagesBefore = await stackPages(page).count();
+      await bringIn();
+      const coming = page.locator('[data-page]').last();
+      await expect(coming.getByText(stays, { exact: true })).toBeAttached();
+      const release = await holdTransition(coming, at);
+      const { x, y } = await spot();
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(100);
+      await release();
+      await pageSettled(page);
+      await expect(heading(page, stays)).toBeVisible();
+      await expect(stackPages(page)).toHaveCount(pagesBefore + 1);
+      await page.touchscreen.tap(x, y);
+      await expect(heading(page, acts)).toBeVisible();
+    });
+  }
 });

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support/fixtures';
-import { barItem } from './support/main';
+import type { Locator, Page } from '@playwright/test';
+import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
+import { barItem, pauseClock, tabs } from './support/main';
 import { unreachable } from './support/reach';
 import { playOutEntrances } from './support/settle';
 import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection } from './support/road';
@@ -11,6 +12,8 @@ const screens = [
   { name: 'a phone turned sideways with its keyboard up', width: 915, height: 250 },
   { name: 'a small phone', width: 320, height: 480 },
   { name: 'a small phone with its keyboard up', width: 320, height: 250 },
+  { name: 'a computer', width: 1280, height: 800 },
+  { name: 'a large computer screen', width: 1920, height: 1080 },
 ];
 
 const BAR_LABELS = { owner: 'الرئيسية', traveler: 'بحث' } as const;
@@ -141,4 +144,69 @@ test('while the keyboard is up or little height is left the assistant button ste
   }
   // Nothing typed was lost on the way.
   await expect(search).toHaveValue('منفذ');
+});
+
+/** Window sizes, and the width the app takes in each: a phone's column above 1024 px, else all of it. */
+const windows = [
+  { width: 1920, height: 1080, column: 600 },
+  { width: 1280, height: 800, column: 600 },
+  { width: 1025, height: 800, column: 600 },
+  { width: 1024, height: 768, column: 1024 },
+  { width: 800, height: 1280, column: 800 },
+  { width: 412, height: 915, column: 412 },
+];
+
+/** At every window size: each of `parts` lies inside the app's column, and the page on top fills it. */
+async function expectInColumn(page: Page, stop: string, parts: Locator[]): Promise<void> {
+  for (const { width, height, column } of windows) {
+    const where = `${stop} at ${width} x ${height}`;
+    await page.setViewportSize({ width, height });
+    await settle(page);
+    const [start, end] = [(width - column) / 2, (width + column) / 2];
+    const shown = (await topPage(page).boundingBox())!;
+    expect([shown.x, shown.x + shown.width], where).toEqual([start, end]);
+    for (const part of parts) {
+      const box = (await part.boundingBox())!;
+      expect(box.x, where).toBeGreaterThanOrEqual(start - 0.5);
+      expect(box.x + box.width, where).toBeLessThanOrEqual(end + 0.5);
+    }
+    // Beside the column, a quiet backdrop, not the app and not black.
+    const beside = await page.evaluate(() => {
+      const hit = document.elementFromPoint(4, innerHeight / 2);
+      return { app: hit !== document.documentElement, colour: getComputedStyle(document.documentElement).backgroundColor };
+    });
+    if (column < width) expect(beside, where).toEqual({ app: false, colour: 'rgb(230, 230, 230)' });
+    else expect(beside.app, where).toBe(true);
+  }
+  await page.setViewportSize({ width: 412, height: 915 });
+  await settle(page);
+}
+
+test('above 1024 px wide the app stands in a centred phone-width column, pages, sheets, notices and the assistant button inside it', async ({ page }) => {
+  await openLogin(page);
+  const login = topPage(page).getByRole('button', { name: 'المتابعة', exact: true });
+  await expectInColumn(page, 'the login page', [login, topPage(page).getByRole('textbox')]);
+
+  await page.goto('about:blank');
+  await openPlans(page, 'traveler');
+  await topPage(page).getByText('الباقة الماسية').tap();
+  const sheet = page.getByRole('dialog', { name: 'طريقة الدفع' });
+  await expect(sheet).toBeVisible();
+  await expectInColumn(page, 'the payment sheet', [sheet, page.locator('.MuiBackdrop-root'), topPage(page).getByText('99 ر.س / شهر')]);
+
+  await roadTap(page, sheet.getByRole('button', { name: 'مدى (Mada)' }));
+  await expect(stackPages(page)).toHaveCount(1);
+  await pageSettled(page);
+  await barItem(page, 'حسابي').tap();
+  await pauseClock(page);
+  await tabs(page).nth(3).locator('[data-option]').filter({ hasText: /^تعديل الملف الشخصي$/ }).tap();
+  const notice = page.locator('.MuiSnackbarContent-root');
+  await expect(notice).toBeVisible();
+  const assistant = topPage(page).getByRole('button', { name: 'المساعد الذكي' });
+  await expectInColumn(page, 'the main screen with a notice', [assistant, notice, topPage(page).getByRole('tablist')]);
+
+  await assistant.tap();
+  await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+  await pageSettled(page);
+  await expectInColumn(page, 'the chat', [topPage(page).getByText(/^أهلاً بك!/), topPage(page).getByRole('button', { name: 'إرسال' })]);
 });

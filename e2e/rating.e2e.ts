@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { animationsIn, recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { barItem, icon } from './support/main';
-import { RATING_TITLE, animationRate, arrived, endTrip, openTripFromStart, sendButton, topPageId } from './support/trip';
+import { RATING_TITLE, arrived, endTrip, openTripFromStart, sendButton, topPageId } from './support/trip';
 
 const AMBER = 'rgb(245, 166, 35)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -82,24 +82,21 @@ test('the check grows with an overshoot, the stars grow 100 ms apart from the ri
   expect((await stylesAt(button, [0, 300], ['translate'])).map((s) => s.translate)).toEqual(['0% 100%', 'none']);
 });
 
-test('the send button acts at once, while it is still sliding in', async ({ page }) => {
+test('the send button acts at once on the page at rest, while it is still sliding in', async ({ page }) => {
   await openTripFromStart(page, 'banner');
   const mainId = await stackPages(page).first().getAttribute('data-page');
-  const setRate = await animationRate(page);
-  // At a twentieth of real speed the button's 300 ms slide takes 6 s.
-  await setRate(0.05);
   await topPage(page).getByRole('button', { name: 'إنهاء الرحلة' }).tap();
   await expect(sendButton(page)).toBeAttached();
-  await page.waitForTimeout(1500);
-  const sliding = await sendButton(page)
-    .locator('..')
-    .evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, progress: a.effect?.getComputedTiming().progress })));
+  // The button's own slide at a twentieth of real speed (6 s), the page's transition at its own.
+  const button = sendButton(page).locator('..');
+  await button.evaluate((el) => el.getAnimations().forEach((a) => (a.playbackRate = 0.05)));
+  await arrived(page, 2);
+  const sliding = await button.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, progress: a.effect?.getComputedTiming().progress })));
   expect(sliding).toHaveLength(1);
   expect(sliding[0].state).toBe('running');
   expect(sliding[0].progress).toBeLessThan(0.9);
   const box = (await sendButton(page).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await setRate(1);
   await arrived(page, 1);
   expect(await topPageId(page)).not.toBe(mainId);
   await expect(barItem(page, 'الرئيسية')).toHaveCSS('color', AMBER);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { animationsIn, recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { barItem, shownTab, tabs } from './support/main';
+import { BUILT_AHEAD, holdClock, openPaymentSheet, recordBirths, revealTimes, tabsBuiltAhead } from './support/payment';
 import { openPlans, type Role } from './support/road';
 import { Finger } from './support/touch';
 
@@ -197,4 +199,80 @@ test('second taps while the sheet or the main screen is still opening open nothi
   await page.waitForTimeout(500);
   await expect(stackPages(page)).toHaveCount(1);
   await expect(page.getByText('المساعد الذكي')).toHaveCount(1);
+});
+
+test.describe('the main screen after the payment', () => {
+  const homeField = { owner: 'نقطة الانطلاق', traveler: 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } as const;
+
+  for (const role of ['owner', 'traveler'] as const) {
+    test(`is built, hidden, behind the sheet at rest; paying as ${role} shows it, every entrance starting then, and its tabs keep their state`, async ({ page }) => {
+      await recordAnimations(page);
+      await recordBirths(page);
+      await openPlans(page, role);
+      await openPaymentSheet(page);
+      await expect.poll(() => tabsBuiltAhead(page)).toBe(4);
+
+      // Laid out and drawn in its starting state, but not shown, and its entrances wait.
+      const ahead = await page.locator(BUILT_AHEAD).first().evaluate((tab) => {
+        const screen = tab.parentElement!.parentElement!;
+        const held = screen.getAnimations({ subtree: true });
+        return {
+          visibility: getComputedStyle(tab).visibility,
+          height: tab.getBoundingClientRect().height,
+          held: held.length,
+          states: [...new Set(held.map((a) => `${a.playState} at ${a.currentTime}`))],
+        };
+      });
+      expect(ahead).toMatchObject({ visibility: 'hidden', states: ['paused at 0'] });
+      expect(ahead.height).toBeGreaterThan(400);
+      expect(ahead.held).toBeGreaterThan(5);
+      const tappedAt = await page.evaluate(() => Number(document.timeline.currentTime));
+
+      await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
+      await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+      await expect(stackPages(page)).toHaveCount(1);
+      await expect(sheet(page)).toHaveCount(0);
+
+      const { shownAt, entrances } = await revealTimes(page);
+      expect(shownAt).toBeGreaterThan(tappedAt);
+      // Made before the tap, every entrance starts with the screen, not when it was made.
+      expect(entrances.length).toBeGreaterThan(ahead.held - 1);
+      for (const { bornAt, startTime } of entrances) {
+        expect(bornAt).toBeLessThan(tappedAt);
+        expect(startTime).toBeCloseTo(shownAt, 3);
+      }
+
+      const field = shownTab(page).getByRole('textbox', { name: homeField[role] });
+      await field.fill('منفذ الخفجي');
+      await barItem(page, 'حسابي').tap();
+      await expect(tabs(page).nth(3)).not.toHaveAttribute('inert');
+      await expect(shownTab(page).getByText('تسجيل الخروج')).toBeVisible();
+      await barItem(page, 'رحلاتي').tap();
+      await barItem(page, role === 'owner' ? 'الرئيسية' : 'بحث').tap();
+      await expect(field).toHaveValue('منفذ الخفجي');
+    });
+  }
+
+  test('a payment tapped before the main screen is built still opens it, and every entrance, built then or later, starts when it shows', async ({ page }) => {
+    await recordAnimations(page);
+    await recordBirths(page);
+    await openPlans(page, 'traveler');
+    // Held clock: the sheet never reports that it has come to rest, so nothing is built ahead.
+    await holdClock(page);
+    await planCard(page, plans[0].title).tap();
+    await expect(sheet(page)).toBeVisible();
+    await expect.poll(() => sheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    expect(await tabsBuiltAhead(page)).toBe(0);
+
+    await sheet(page).getByRole('button', { name: 'مدى (Mada)' }).tap();
+    await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+    await expect(stackPages(page)).toHaveCount(1);
+    // The hidden tabs are built in turn, after the screen's first frame.
+    await expect.poll(() => tabs(page).evaluateAll((all) => all.filter((t) => t.childElementCount > 0).length)).toBe(4);
+
+    const { shownAt, entrances } = await revealTimes(page);
+    const births = entrances.map((e) => e.bornAt);
+    expect(Math.max(...births) - Math.min(...births)).toBeGreaterThan(0);
+    for (const { startTime } of entrances) expect(startTime).toBeCloseTo(shownAt, 3);
+  });
 });

@@ -117,3 +117,37 @@ test.describe('with the system in dark mode', () => {
     await expect(topPage(page).getByRole('textbox')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   });
 });
+
+test.describe('hover shades only where a pointer can hover', () => {
+  test('after a touch tap, what opens under the finger is drawn in its own colours: the chat\'s quick answer there stays white', async ({ page }) => {
+    await openMainScreen(page, 'traveler');
+    const fab = (await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).boundingBox())!;
+    const [x, y] = [fab.x + fab.width / 2, fab.y + fab.height / 2];
+    await page.touchscreen.tap(x, y);
+    await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+    await expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    // The browser keeps the hover state where the finger was; a phone's browser finds it again
+    // there once the new page is laid out, which this one does on the pointer's next event.
+    await page.mouse.move(x, y);
+    const under = await page.evaluate(async ([px, py]) => {
+      const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
+      if (!chip) return null;
+      // A shade would come in by a transition of its own: read the colour it ends on.
+      await Promise.all(chip.getAnimations().map((a) => a.finished));
+      return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
+    }, [x, y]);
+    expect(under).toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });
+  });
+
+  test.describe('with a mouse', () => {
+    test.use({ hasTouch: false, isMobile: false });
+    test('a field\'s outline darkens while the pointer rests on it', async ({ page }) => {
+      await openLogin(page);
+      const field = topPage(page).getByRole('textbox');
+      const outline = topPage(page).locator('.MuiOutlinedInput-notchedOutline');
+      const atRest = await outline.evaluate((el) => getComputedStyle(el).borderColor);
+      await field.hover();
+      await expect.poll(() => outline.evaluate((el) => getComputedStyle(el).borderColor)).not.toBe(atRest);
+    });
+  });
+});

@@ -57,14 +57,26 @@ function waitBefore(page: Page, point?: { x: number; y: number }): number {
  * brought what it taps to rest, so the finger goes straight to the middle of it.
  */
 export async function roadTap(page: Page, target: Locator): Promise<void> {
-  // Where the finger will land: a control below the fold is scrolled to first.
-  const box = await target.evaluate((el) => {
-    const inView = (r: DOMRect) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
-    if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'center' });
-    const { x, y, width, height } = el.getBoundingClientRect();
-    return { x, y, width, height };
-  });
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Where the finger will land: a control below the fold is scrolled to first, and a control
+  // still sliding in (a sheet's) is let come to a stop, read a frame apart.
+  const placeOf = () =>
+    target.evaluate((el) => {
+      const inView = (r: DOMRect) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'center' });
+      const { x, y, width, height } = el.getBoundingClientRect();
+      let moving = false;
+      for (let e: Element | null = el; e && !moving; e = e.parentElement) {
+        moving = e.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      }
+      return { x: x + width / 2, y: y + height / 2, moving };
+    });
+  let point = await placeOf();
+  for (let still = false; !still; ) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const next = await placeOf();
+    still = !next.moving && Math.abs(next.x - point.x) < 0.5 && Math.abs(next.y - point.y) < 0.5;
+    point = next;
+  }
   const wait = waitBefore(page, point);
   if (wait > 0) await page.waitForTimeout(wait);
   await page.touchscreen.tap(point.x, point.y);

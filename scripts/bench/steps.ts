@@ -23,7 +23,7 @@ export function topPage(page: Page): Locator {
 const button = (name: string) => (page: Page) => topPage(page).getByRole('button', { name, exact: true });
 const text = (value: string) => (page: Page) => topPage(page).getByText(value, { exact: true });
 const barItem = (label: string) => (page: Page) =>
-  topPage(page).locator('.MuiBottomNavigation-root').getByRole('button', { name: label, exact: true });
+  topPage(page).getByRole('tablist').getByRole('tab', { name: label, exact: true });
 const newPage: Opens = { kind: 'page' };
 /** The tab at `index` of the top page's main screen is the one shown. */
 const tabShown = (index: number): Opens => ({

@@ -2,6 +2,7 @@ import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { hoverOnly } from './hoverOnly';
 import { grey } from '@mui/material/colors';
 import { moreContrast, palette } from './palette';
 
@@ -10,7 +11,7 @@ import { moreContrast, palette } from './palette';
  * Physical placements (slide offsets, the map's symbols, a left-to-right gradient) go in inline
  * `style`, which the cache does not touch.
  */
-export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, rtlPlugin] });
+export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, hoverOnly, rtlPlugin] });
 
 const FONT_FAMILY = 'Cairo, sans-serif';
 

@@ -7,7 +7,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { palette } from '../../app/palette';
 import { screenSizes } from '../../app/screenSizes';
 import { curves } from '../../ui/effects/curves';
@@ -61,13 +61,15 @@ export function MainScreen({ home }: MainScreenProps) {
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
-  // The home tab is drawn first; the hidden ones follow one by one just after, so their
-  // entrances start a few frames late, unseen, and settle long before they are first shown.
+  // The home tab is drawn first; the hidden ones follow one by one just after. Their entrances
+  // are timed from the moment the screen shows, like the home tab's, so they settle unseen.
   const [built, need] = useBuiltInTurn(tabElements.length);
-  const select = (index: number) => {
-    need(index + 1);
-    setCurrentIndex(index);
-  };
+  // The swap is drawn after the tap's own frame (its ripple), not inside it.
+  const select = (index: number) =>
+    startTransition(() => {
+      need(index + 1);
+      setCurrentIndex(index);
+    });
   const isTop = useIsTopPage();
   useNoticeInset(BAR_HEIGHT, isTop);
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
+import { lazyPiece } from '../../app/pieces';
 import { loadTheme } from '../../app/themeLoader';
 import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
 import { adopt, playedFor } from '../../ui/render/adopt';
@@ -11,6 +12,9 @@ const HAND_OVER_MS = 3500;
 const THEME_AT_MS = 1200;
 /** The shimmer is over: the login page is read and built, hidden, before its turn. */
 const PREPARE_AT_MS = 2700;
+
+/** The login page and every page after it: read while the splash plays. */
+const loginModule = lazyPiece(() => import('./LoginScreen'));
 
 export interface SplashScreenProps {
   /**
@@ -37,17 +41,19 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
     // The page's time 0 is its first frame, which a splash drawn by the HTML had before the script.
     const since = drawn ? playedFor(drawn) : 0;
     let prepared: PreparedPage | null = null;
-    const loginModule = () => loadTheme().then(() => import('./LoginScreen'));
+    // Both load however long the network takes; until then the logo rests, and the hand-over
+    // comes as soon as the login page can be built.
+    const loginPage = () => loadTheme().then(loginModule);
     setTimeout(() => void loadTheme(), THEME_AT_MS - since);
     setTimeout(() => {
-      void loginModule().then(({ LoginScreen }) => {
+      void loginPage().then(({ LoginScreen }) => {
         prepared = nav.prepare(<LoginScreen />);
       });
     }, PREPARE_AT_MS - since);
     // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
     setTimeout(() => {
       if (prepared) nav.replace(prepared, 'fade');
-      else void loginModule().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
+      else void loginPage().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
     }, HAND_OVER_MS - since);
   }, [nav, drawn]);
 

@@ -4,7 +4,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
@@ -14,7 +14,7 @@ import { shimmer, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { Gap } from '../../ui/effects/Stagger';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
 import { newMainScreen } from '../home/newMainScreen';
 
 interface Plan {
@@ -60,10 +60,17 @@ const badgeEffects = [shimmer({ duration: BADGE_SHIMMER_MS })];
 export function SubscriptionScreen({ role }: { role: string }) {
   const nav = useNavigator();
   const [isSheetOpen, setSheetOpen] = useState(false);
+  // The main screen is built, hidden, once the sheet is at rest and nothing else moves: paying
+  // then only shows it. A payment before that builds it then.
+  const mainScreen = useRef<PreparedPage | null>(null);
+  const prepareMainScreen = () => {
+    mainScreen.current ??= nav.prepare(newMainScreen(role));
+  };
 
   const completePayment = () => {
-    setSheetOpen(false);
-    nav.clearAndOpen(newMainScreen(role));
+    // Drawn with the main screen's first frame: the tap's own frame has only its ripple to paint.
+    startTransition(() => setSheetOpen(false));
+    nav.clearAndOpen(mainScreen.current ?? newMainScreen(role));
   };
 
   return (
@@ -83,7 +90,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
           </Entrance>
         ))}
       </ScrollPage>
-      <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} label="طريقة الدفع">
+      <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} onOpened={prepareMainScreen} label="طريقة الدفع">
         <PaymentSheet onPay={completePayment} />
       </BottomSheet>
     </>

@@ -1,10 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
 import { prefersReducedMotion } from '../effects/motion';
+import { afterLayout } from './afterLayout';
 import { startAutoTurn } from './autoTurn';
 import { countedFrameTime } from './frameTime';
 import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
@@ -64,7 +65,11 @@ export function Carousel<T>(props: CarouselProps<T>) {
     () => ({ loop: true, align: 'center', direction, slidesToScroll: 1, skipSnaps: false, startIndex: 0 }),
     [direction],
   );
-  const [viewportRef, api] = useEmblaCarousel(options);
+  const [emblaRef, api] = useEmblaCarousel(options);
+  // embla measures every page as it starts: started with the mount, it would lay the new page out
+  // inside the commit. Started after the frame that lays the page out anyway, it reads that layout.
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  useEffect(() => (viewport ? afterLayout(viewport, () => emblaRef(viewport)) : undefined), [viewport, emblaRef]);
   const pages = useRef<(HTMLDivElement | null)[]>([]);
   const backdrops = useRef<(HTMLDivElement | null)[]>([]);
   // Read by the timer and the frame loop, which outlive a render.
@@ -178,7 +183,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
 
   return (
     <div
-      ref={viewportRef}
+      ref={setViewport}
       style={{ ...style, overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}
     >
       <div style={{ display: 'flex', height: '100%' }}>

@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   onClose: () => void;
   /** Names the sheet for assistive technology. */
   label: string;
+  /** The sheet has come to rest, open: work that would have cost its slide a frame can start. */
+  onOpened?: () => void;
   children: ReactNode;
 }
 
@@ -17,9 +19,13 @@ const noop = () => {};
  * A modal sheet over the page, as tall as its content, with rounded upper corners. System back
  * closes it before it closes the page, which a plain drawer cannot know about.
  */
-export function BottomSheet({ open, onClose, label, children }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, label, onOpened, children }: BottomSheetProps) {
   useBackInterceptor(open, onClose);
   const settled = useLayerSettled();
+  const entered = () => {
+    settled();
+    onOpened?.();
+  };
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -30,7 +36,7 @@ export function BottomSheet({ open, onClose, label, children }: BottomSheetProps
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
-        transition: { onEntered: settled, onExited: settled },
+        transition: { onEntered: entered, onExited: settled },
         paper: {
           role: 'dialog',
           'aria-modal': true,

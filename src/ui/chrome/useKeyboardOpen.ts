@@ -26,13 +26,20 @@ export function useKeyboardOpen(): boolean {
       wholeHeights.set(width, whole);
       setOpen(isTextField(document.activeElement) && height <= whole - KEYBOARD_MIN_HEIGHT);
     };
-    check();
+    // The first look is taken once the frame has laid the page out: read in the effect, the
+    // viewport's height would make the browser lay out everything just committed, in the commit.
+    const firstLook = new ResizeObserver(() => {
+      firstLook.disconnect();
+      check();
+    });
+    firstLook.observe(document.documentElement);
     const viewport = window.visualViewport;
     window.addEventListener('resize', check);
     viewport?.addEventListener('resize', check);
     document.addEventListener('focusin', check);
     document.addEventListener('focusout', check);
     return () => {
+      firstLook.disconnect();
       window.removeEventListener('resize', check);
       viewport?.removeEventListener('resize', check);
       document.removeEventListener('focusin', check);

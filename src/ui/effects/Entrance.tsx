@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
+import { useContext, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
 import { prefersReducedMotion } from './motion';
 import { controllerOf, playTimeline, shimmerBand, type EffectController, type Size } from './play';
+import { ShowClockContext } from './showClock';
 import { resolveTimeline, type Effect } from './timeline';
 
 export interface EntranceProps extends Omit<HTMLAttributes<HTMLElement>, 'onPlay'> {
@@ -18,6 +19,10 @@ export interface EntranceProps extends Omit<HTMLAttributes<HTMLElement>, 'onPlay
  * their starting state from the very first frame. A page that stays mounted under another page
  * keeps its finished (or endless) effects as they are. When the system asks for reduced motion,
  * the element is drawn in its end state from the start and plays nothing.
+ *
+ * Inside a page, the effects are timed from the moment the page is first shown (its `ShowClock`),
+ * not from the mount: built ahead while the page is hidden, they wait at their start; built after
+ * the page came in, they are as far along as the page's first entrances.
  */
 export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, children, ...rest }: EntranceProps) {
   const ref = useRef<HTMLElement | null>(null);
@@ -26,6 +31,7 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
   const shimmer = effects.find((e) => e.kind === 'shimmer');
   // The first run's settings win: an entrance is played once, whatever later redraws pass.
   const first = useRef({ effects, delay, onPlay });
+  const clock = useContext(ShowClockContext);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -39,15 +45,21 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
     }
     const timeline = resolveTimeline(fx, offset);
     let animations: Animation[] = [];
+    let undate = () => {};
     const play = (size: Size) => {
       const band = bandRef.current;
       if (band && clipRef.current) fitShimmer(el, clipRef.current, band, fx, size);
       animations = playTimeline(el, band, timeline, handler !== undefined, size);
+      if (clock) undate = clock.date(animations);
       handler?.(controllerOf(animations));
+    };
+    const stop = () => {
+      undate();
+      animations.forEach((a) => a.cancel());
     };
     if (!fx.some((e) => e.kind === 'shimmer')) {
       play({ width: 0, height: 0 });
-      return () => animations.forEach((a) => a.cancel());
+      return stop;
     }
     // A shimmer needs the element's size. Read here, it would force a layout of everything just
     // committed; the observer hands it over once the frame has laid the page out, still before
@@ -60,9 +72,9 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
     observer.observe(el);
     return () => {
       observer.disconnect();
-      animations.forEach((a) => a.cancel());
+      stop();
     };
-  }, []);
+  }, [clock]);
 
   const ownStyle: CSSProperties | undefined = shimmer ? { position: 'relative', ...style } : style;
   return (

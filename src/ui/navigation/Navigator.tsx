@@ -1,5 +1,4 @@
 import {
-  Activity,
   createContext,
   useCallback,
   startTransition,
@@ -26,10 +25,12 @@ import {
   type Transition,
 } from './stack';
 import { pageTransition } from './transitions';
+import { ShowClock, ShowClockContext } from '../effects/showClock';
 
 /**
  * A page built ahead of its move, hidden, so that opening it later shows it at once: its
- * rendering has already been done while the page that asked for it was still showing.
+ * rendering, styles and layout have already been done while the page that asked for it was
+ * still showing. Its entrances wait, at their start, until it opens.
  */
 export class PreparedPage {
   constructor(
@@ -42,9 +43,9 @@ export class PreparedPage {
 export interface Navigator {
   push(page: ReactNode | PreparedPage): void;
   replace(page: ReactNode | PreparedPage, transition?: Transition): void;
-  /** Builds `page` hidden, now, for a later `push` or `replace`; effects inside it start when it opens. */
+  /** Builds `page` hidden, now, for a later move; its entrances start when it opens. */
   prepare(page: ReactNode): PreparedPage;
-  clearAndOpen(page: ReactNode): void;
+  clearAndOpen(page: ReactNode | PreparedPage): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
   readonly canPop: boolean;
@@ -62,13 +63,11 @@ interface RootApi {
   addInterceptor(handler: BackInterceptor): () => void;
 }
 
-interface PageContextValue {
-  readonly nav: Navigator;
-  readonly isTop: boolean;
-}
 
 const RootContext = createContext<RootApi | null>(null);
-const PageContext = createContext<PageContextValue | null>(null);
+// Apart, so that a page coming to the top or going under redraws only what asks whether it is on top.
+const NavContext = createContext<Navigator | null>(null);
+const TopContext = createContext<boolean | null>(null);
 
 export interface NavigatorRootProps {
   /** The first page. */
@@ -112,6 +111,8 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         return;
       }
       decided.current = next;
+      // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
+      guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
       if (isMove(action)) {
         guard.noteLayerChange();
         startTransition(() => dispatch(action));
@@ -224,14 +225,26 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
   const ref = useRef<HTMLDivElement>(null);
   const { id, entering, leaving, transition } = entry;
   const prepared = entry.preparedBy !== undefined;
+  // A page on its way out (popped, replaced or cleared) keeps what its parts were last told: it
+  // takes no input any more, and redrawing it would only hold up the page that comes in.
+  const going = leaving || entry.doomedBy !== undefined;
+  const [told, setTold] = useState({ isTop, canPop });
+  if (!going && (told.isTop !== isTop || told.canPop !== canPop)) setTold({ isTop, canPop });
+  // A page that comes in dates its entrances from its transition's start; the first page, there
+  // from the start, plays them as they are built.
+  const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !entering) return;
     const animation = pageTransition(el, transition, 'in');
     animation.onfinish = () => dispatch({ type: 'entered', id });
+    animation.ready.then(
+      () => clock?.show(Number(animation.startTime)),
+      () => clock?.show(Number(document.timeline.currentTime)),
+    );
     return () => animation.cancel();
-  }, [dispatch, entering, id, transition]);
+  }, [clock, dispatch, entering, id, transition]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -249,51 +262,54 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
         dispatch({ type: 'prepare', from: id, node });
         return prepared;
       },
-      clearAndOpen: (node) => dispatch({ type: 'clearAndOpen', from: id, node }),
+      clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
       pop: () => dispatch({ type: 'pop', from: id }),
-      canPop,
+      canPop: told.canPop,
     }),
-    [dispatch, nextId, id, canPop],
+    [dispatch, nextId, id, told.canPop],
   );
-  const value = useMemo(() => ({ nav, isTop }), [nav, isTop]);
   const content = Frame ? <Frame>{entry.node}</Frame> : entry.node;
 
   return (
-    <PageContext.Provider value={value}>
-      <div
-        ref={ref}
-        data-page={prepared ? undefined : id}
-        inert={!isTop}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          // Raised parts of a page (a text field's floating label) never paint over the page above it.
-          isolation: 'isolate',
-          backgroundColor: 'var(--page-background, #FAFAFA)',
-          visibility: hidden || prepared ? 'hidden' : 'visible',
-        }}
-      >
-        <Activity mode={prepared ? 'hidden' : 'visible'}>{content}</Activity>
-      </div>
-    </PageContext.Provider>
+    <NavContext.Provider value={nav}>
+      <TopContext.Provider value={told.isTop}>
+        <ShowClockContext.Provider value={clock}>
+          <div
+            ref={ref}
+            data-page={prepared ? undefined : id}
+            // Hidden, a page built ahead takes no input already; made inert, its opening would
+            // restyle every element of it in the frame that shows it.
+            inert={!isTop && !prepared}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              // Raised parts of a page (a text field's floating label) never paint over the page above it.
+              isolation: 'isolate',
+              backgroundColor: 'var(--page-background, #FAFAFA)',
+              visibility: hidden || prepared ? 'hidden' : 'visible',
+            }}
+          >
+            {content}
+          </div>
+        </ShowClockContext.Provider>
+      </TopContext.Provider>
+    </NavContext.Provider>
   );
 }
 
-function usePageContext(): PageContextValue {
-  const ctx = useContext(PageContext);
-  if (!ctx) throw new Error('Navigation hooks must be used inside a page of NavigatorRoot');
-  return ctx;
+function outsidePage(): never {
+  throw new Error('Navigation hooks must be used inside a page of NavigatorRoot');
 }
 
 /** The navigator of the page this component lives in. */
 export function useNavigator(): Navigator {
-  return usePageContext().nav;
+  return useContext(NavContext) ?? outsidePage();
 }
 
 /** Whether the page this component lives in is the top page now (covered pages keep running). */
 export function useIsTopPage(): boolean {
-  return usePageContext().isTop;
+  return useContext(TopContext) ?? outsidePage();
 }
 
 /** For something drawn over the page (a sheet): call it when it has finished coming in or going. */

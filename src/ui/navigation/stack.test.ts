@@ -95,6 +95,12 @@ describe('page stack moves', () => {
       expect(run(opened, { type: 'pop' })).toBe(opened);
     });
 
+    it('can become the only page, the pages below it cleared', () => {
+      const { splash, id, s } = prepareLogin();
+      const cleared = settle(run(s, { type: 'clearAndOpen', from: splash, node: 'unused', prepared: id }));
+      expect(cleared.entries.map((e) => [e.id, e.node])).toEqual([[id, 'login']]);
+    });
+
     it('goes with the page that prepared it, and is not opened by a stale id', () => {
       const { splash, id, s } = prepareLogin();
       const cleared = settle(run(s, { type: 'clearAndOpen', from: splash, node: 'splash again' }));

@@ -34,7 +34,7 @@ export type StackAction =
   | { type: 'prepare'; from: number; node: ReactNode }
   | { type: 'push'; from?: number; node: ReactNode; prepared?: number }
   | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number }
-  | { type: 'clearAndOpen'; from?: number; node: ReactNode }
+  | { type: 'clearAndOpen'; from?: number; node: ReactNode; prepared?: number }
   | { type: 'pop'; from?: number }
   | { type: 'entered'; id: number }
   | { type: 'left'; id: number };
@@ -74,7 +74,7 @@ export function stackReducer(state: StackState, action: StackAction): StackState
     case 'replace':
     case 'clearAndOpen': {
       if (!isFromTop(state, action.from)) return state;
-      const prepared = action.type === 'clearAndOpen' ? undefined : state.entries.find((e) => e.id === action.prepared && e.preparedBy !== undefined);
+      const prepared = state.entries.find((e) => e.id === action.prepared && e.preparedBy !== undefined);
       const id = prepared?.id ?? state.nextId;
       const top = topPage(state);
       const transition = action.type === 'replace' ? action.transition : 'standard';

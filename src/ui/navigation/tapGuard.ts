@@ -24,12 +24,18 @@ const swallowed = ['pointerup', 'pointercancel', 'mousedown', 'mouseup', 'touchs
 const cancelled = new Set<string>(['mousedown', 'mouseup', 'touchend', 'click', 'contextmenu']);
 
 /**
- * Makes a double tap act once. When a tap opens or closes a page or a sheet, the next tap at
+ * Keeps taps from pages while a page comes in, and makes a double tap act once.
+ *
+ * While a page is coming in (its page transition has not come to rest), no tap reaches any page:
+ * what lies under the finger is still moving into place, and a tap meant for the page below (its
+ * bottom bar) would land on whatever the new page brings there. A tap whose touch comes in that
+ * time does nothing, however long the finger stays down.
+ *
+ * A double tap acts once. When a tap opens or closes a page or a sheet, the next tap at
  * about the same spot within the double-tap interval would land on whatever that first tap
  * brought up or uncovered (the back arrow of the page below, a card of the page coming in, the
  * backdrop of the sheet just opened). Such a tap, and any that follow it as quickly, is kept
- * from the page entirely. A tap elsewhere, or after the interval, acts as usual, also on a page
- * that is still coming in.
+ * from the page entirely. A tap elsewhere, or after the interval, on pages at rest acts as usual.
  *
  * Times are read from the events themselves, never from a clock, so the rule holds however long
  * the page takes to redraw in between.
@@ -42,6 +48,10 @@ export class TapGuard {
   /** The tap that opened or closed something: a quick second tap near it is swallowed. */
   private guarded: Tap | null = null;
   private swallowing = false;
+  /** The tap being swallowed came while a page came in: it starts no burst of its own. */
+  private heldTap = false;
+  /** A page is coming in: every tap is kept from the pages. */
+  private pageComingIn = false;
   /** What the guarded tap opened or closed has not come to rest yet. */
   private settling = false;
 
@@ -73,6 +83,14 @@ export class TapGuard {
     if (this.touch && this.isSecondTap(this.touch)) this.swallowing = true;
   }
 
+  /**
+   * Whether a page is coming in now. Said by the navigator on every move it decides and every
+   * transition that ends, from the tap that asks for the page on, before it is drawn.
+   */
+  notePagesComingIn(comingIn: boolean): void {
+    this.pageComingIn = comingIn;
+  }
+
   /** Every page and sheet has come to rest: from now on only the interval counts. */
   noteSettled(): void {
     this.settling = false;
@@ -94,7 +112,8 @@ export class TapGuard {
 
   private onPointerDown(e: PointerEvent): void {
     this.touch = { x: e.clientX, y: e.clientY, t: e.timeStamp };
-    this.swallowing = this.isSecondTap(this.touch);
+    this.heldTap = this.pageComingIn;
+    this.swallowing = this.heldTap || this.isSecondTap(this.touch);
     if (this.swallowing) {
       e.stopImmediatePropagation();
     } else {
@@ -109,7 +128,7 @@ export class TapGuard {
     this.touch = null;
     if (this.swallowing) {
       // A third quick tap belongs to the same burst as the second.
-      this.guarded = tap;
+      if (!this.heldTap) this.guarded = tap;
       this.swallow(e);
       return;
     }

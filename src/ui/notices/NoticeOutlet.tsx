@@ -1,6 +1,6 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNoticeQueue } from './NoticeProvider';
 
 /** How long one notice stays on screen. */
@@ -8,15 +8,23 @@ export const NOTICE_MS = 4000;
 
 /** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
 export function NoticeOutlet() {
-  const { current, inset, shift, setHeight } = useNoticeQueue();
+  const { current, shown, inset, shift, setHeight } = useNoticeQueue();
   const bottom = `calc(${inset}px + env(safe-area-inset-bottom))`;
   const [closing, setClosing] = useState<number | null>(null);
   const open = current !== undefined && closing !== current.id;
   const content = useRef<HTMLDivElement>(null);
 
+  useEffect(() => {
+    // Covered while on its way out: its time was up, so it is done, not kept for later.
+    if (!shown && current && closing === current.id) {
+      setClosing(null);
+      shift();
+    }
+  }, [shown, current, closing, shift]);
+
   useLayoutEffect(() => {
     const el = content.current;
-    if (!current || !el) {
+    if (!current || !shown || !el) {
       setHeight(0);
       return;
     }
@@ -25,13 +33,15 @@ export function NoticeOutlet() {
     observer.observe(el);
     report();
     return () => observer.disconnect();
-  }, [current, setHeight]);
+  }, [current, shown, setHeight]);
 
   const onClose = (_: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere does not dismiss a notice; only its time does.
     if (reason === 'timeout' && current) setClosing(current.id);
   };
 
+  // Its page covered: taken down at once, not faded out over the page on top.
+  if (!shown) return null;
   return (
     <Snackbar
       key={current?.id}
@@ -41,8 +51,10 @@ export function NoticeOutlet() {
       disableWindowBlurListener
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: () => { setClosing(null); shift(); } } }}
-      // Above the system's gesture area too, on phones drawn edge to edge.
-      sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom } }}
+      // Above the system's gesture area too, on phones drawn edge to edge. Across the whole width
+      // at every size: from 600 px on the component would centre itself by a translate, which the
+      // right-to-left pass turns the wrong way, and push the bar half off the screen.
+      sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' } }}
     >
       <SnackbarContent
         ref={content}

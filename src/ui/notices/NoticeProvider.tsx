@@ -1,8 +1,11 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useIsTopPage } from '../navigation/Navigator';
 
 export interface Notice {
   readonly id: number;
   readonly text: string;
+  /** Who asked for it: it shows only while its page is the top page. */
+  readonly source: string;
 }
 
 interface NoticeState {
@@ -10,7 +13,11 @@ interface NoticeState {
   readonly queue: readonly Notice[];
   /** Room kept free at the foot of the screen (a bottom bar), in pixels. */
   readonly inset: number;
-  show(text: string): void;
+  /** The askers whose page is the top page now. */
+  readonly onTop: ReadonlySet<string>;
+  show(text: string, source: string): void;
+  /** Tells whether `source`'s page is the top page; `null` when it has gone, with its notices. */
+  setOnTop(source: string, isTop: boolean | null): void;
   /** Drops every notice, the one on screen included. */
   clear(): void;
   /** The outlet is done with the first notice. */
@@ -28,11 +35,23 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Notice[]>([]);
   const [insets, setInsets] = useState<readonly { id: number; px: number }[]>([]);
   const [height, setHeight] = useState(0);
+  const [onTop, setOnTopSet] = useState<ReadonlySet<string>>(() => new Set());
   const nextId = useRef(0);
 
-  const show = useCallback((text: string) => {
+  const show = useCallback((text: string, source: string) => {
     const id = nextId.current++;
-    setQueue((q) => [...q, { id, text }]);
+    setQueue((q) => [...q, { id, text, source }]);
+  }, []);
+  const setOnTop = useCallback((source: string, isTop: boolean | null) => {
+    setOnTopSet((set) => {
+      if (set.has(source) === (isTop === true)) return set;
+      const next = new Set(set);
+      if (isTop) next.add(source);
+      else next.delete(source);
+      return next;
+    });
+    // Nothing outlives its page: notices asked for by a page that has gone go with it.
+    if (isTop === null) setQueue((q) => (q.some((n) => n.source === source) ? q.filter((n) => n.source !== source) : q));
   }, []);
   const shift = useCallback(() => setQueue((q) => q.slice(1)), []);
   const clear = useCallback(() => setQueue([]), []);
@@ -44,8 +63,8 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 
   const inset = insets.length > 0 ? insets[insets.length - 1].px : 0;
   const value = useMemo(
-    () => ({ queue, inset, show, clear, shift, setInset, height, setHeight }),
-    [queue, inset, show, clear, shift, setInset, height],
+    () => ({ queue, inset, onTop, show, setOnTop, clear, shift, setInset, height, setHeight }),
+    [queue, inset, onTop, show, setOnTop, clear, shift, setInset, height],
   );
   return <NoticeContext.Provider value={value}>{children}</NoticeContext.Provider>;
 }
@@ -56,9 +75,19 @@ function useNoticeState(): NoticeState {
   return ctx;
 }
 
-/** Shows a short notice at the foot of the screen; notices asked for meanwhile wait their turn. */
+/**
+ * Shows a short notice at the foot of the screen; notices asked for meanwhile wait their turn.
+ * A notice belongs to the page that asked for it: while another page covers that page, its
+ * notices wait under it (the one on screen is taken down and shows again, whole, when its page is
+ * back on top), so a notice never covers or takes the taps of another page's controls.
+ */
 export function useNotice(): (text: string) => void {
-  return useNoticeState().show;
+  const { show, setOnTop } = useNoticeState();
+  const source = useId();
+  const isTop = useIsTopPage();
+  useEffect(() => setOnTop(source, isTop), [setOnTop, source, isTop]);
+  useEffect(() => () => setOnTop(source, null), [setOnTop, source]);
+  return useCallback((text: string) => show(text, source), [show, source]);
 }
 
 /**
@@ -83,8 +112,12 @@ export function useNoticeHeight(): number {
   return useNoticeState().height;
 }
 
-/** For the outlet: the notice to show now, how to move on, and where to report its height. */
+/**
+ * For the outlet: the notice whose turn it is (the first one asked for), whether its page is on
+ * top so that it may show now, how to move on, and where to report its height.
+ */
 export function useNoticeQueue() {
-  const { queue, inset, shift, setHeight } = useNoticeState();
-  return { current: queue[0], inset, shift, setHeight };
+  const { queue, inset, onTop, shift, setHeight } = useNoticeState();
+  const current = queue[0];
+  return { current, shown: current !== undefined && onTop.has(current.source), inset, shift, setHeight };
 }

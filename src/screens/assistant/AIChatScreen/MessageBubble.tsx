@@ -105,6 +105,9 @@ const bubbleStyle: CSSProperties = {
   // Texts are shown as written: line breaks and blanks kept, any long run wrapped inside.
   whiteSpace: 'pre-wrap',
   overflowWrap: 'anywhere',
+  // Marks piled on a letter draw far beyond its line: they stay inside the bubble, never over
+  // the messages around it.
+  overflow: 'clip',
   boxShadow: bubbleShadow,
 };
 
