@@ -29,7 +29,8 @@ async function start(page: Page): Promise<() => number> {
   let loads = 0;
   page.on('load', () => loads++);
   await page.goto('/');
-  await expect(logo(page)).toBeVisible();
+  // The page draws the splash before the app runs; the app has started once it is on the stack.
+  await expect(page.locator('[data-page] [data-logo]')).toBeVisible();
   return () => loads;
 }
 

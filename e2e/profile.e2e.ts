@@ -5,6 +5,7 @@ import { textBox } from './support/layout';
 import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
 import { expectNoticesInTurn, watchNotices } from './support/notices';
 import { openMainScreen, SPLASH_MS, type Role } from './support/road';
+import { holdAnimations, splashAt } from './support/splash';
 import { expectTapsDoNothing } from './support/taps';
 import { Finger, stampedTaps } from './support/touch';
 
@@ -224,32 +225,26 @@ test('back from the plans shows the profile tab as it was left, scrolled the sam
 });
 
 test('sign-out drops pending notices, shows a new splash from its start, then a new empty login page', async ({ page }) => {
-  await recordAnimations(page);
   await openProfile(page, 'owner');
   await option(page, edit).tap();
   await option(page, edit).tap();
   await expect(page.locator('.MuiSnackbar-root')).toHaveText(COMING_SOON);
   const seen = await watchNotices(page);
-  const created = await page.evaluate(() => window.__createdAnimations?.length ?? 0);
-  // The clock stands still from here: the new splash's words can be seen before they are typed.
+  // The clocks stand still from here: the new splash can be seen at its start, before it has typed.
   await pauseClock(page);
+  const letAnimationsRun = await holdAnimations(page);
   await option(page, signOut).tap();
   await expect(page.locator('[data-logo]')).toBeVisible();
+  // The new splash plays its whole course: a transparent logo and no letter at first.
+  const [start, typing, typed] = await splashAt(page, [0, 400, 700]);
+  expect(start).toMatchObject({ opacity: 0, typed: ['', ''] });
+  expect(typing.typed).toEqual(['Duv', 'دو']);
+  expect(typed).toMatchObject({ typed: ['Duvi', 'دوفي'], wholeAndCentred: true });
+  // Once it has come in, it is the only page.
+  await letAnimationsRun();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(page.locator('[data-tab]')).toHaveCount(0);
   await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
-  // The new splash plays its whole sequence: its logo was transparent at first and has typed nothing yet.
-  const fresh = await page.evaluate(
-    (from) =>
-      (window.__createdAnimations ?? []).slice(from).filter((a) => {
-        const target = (a.effect as KeyframeEffect).target;
-        const splash = target?.closest('[data-page]');
-        return target !== splash && splash?.querySelector('[data-logo]');
-      }).length,
-    created,
-  );
-  expect(fresh).toBe(3);
-  await expect(page.getByRole('img', { name: 'دوفي' })).not.toHaveText('دوفي');
 
   await advance(page, SPLASH_MS + 1000, 250);
   await expect(topPage(page).getByText('مرحباً بك')).toBeVisible();

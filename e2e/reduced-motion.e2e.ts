@@ -1,16 +1,30 @@
+import type { Page } from '@playwright/test';
 import { motions, recordAnimations } from './support/animations';
 import { expect, test, topPage } from './support/fixtures';
 import { advance, carouselPages, centredBanner, pauseClock } from './support/main';
 import { openApp, openMainScreen, openPlans } from './support/road';
+import { holdEntryScript, splashAt } from './support/splash';
 import { Finger } from './support/touch';
 
 test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the logo shows its two words whole from the first frame', async ({ page }) => {
-    await openApp(page);
-    await expect(page.locator('[data-logo]')).toHaveText('Duviدوفي');
-  });
+  const moments = [
+    { name: 'drawn by the page before any script', open: async (page: Page) => {
+      await holdEntryScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('[data-splash] [data-logo]')).toBeVisible();
+    } },
+    { name: 'taken over by the app', open: (page: Page) => openApp(page) },
+  ];
+  for (const { name, open } of moments) {
+    test(`the splash ${name} stands in its end state from the first frame, its two words whole`, async ({ page }) => {
+      await open(page);
+      await expect(page.locator('[data-logo]')).toHaveText('Duviدوفي');
+      expect(await page.locator('[data-splash]').evaluate((splash) => splash.getAnimations({ subtree: true }).length)).toBe(0);
+      expect(await splashAt(page, [0])).toEqual([expect.objectContaining({ opacity: 1, low: 0, typed: ['Duvi', 'دوفي'], wholeAndCentred: true })]);
+    });
+  }
 
   test('the offers stand still, and a swipe still turns them', async ({ page }) => {
     await openMainScreen(page, 'traveler');

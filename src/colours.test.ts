@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { palette } from './app/palette';
 
 // Colours are the brand palette's, hex values or the component library's named shades: a CSS
 // keyword such as `red` is the browser's own shade (rgb(255, 0, 0)), not the toolkit's.
@@ -40,5 +41,15 @@ describe('colours', () => {
       [...readFileSync(file, 'utf8').matchAll(keywordInString)].map((m) => `${relative(SRC, file)}: ${m[0]}`),
     );
     expect(found).toEqual([]);
+  });
+
+  it('gives style sheets the brand colours under their palette names', () => {
+    const css = readFileSync(join(SRC, 'app/palette.css'), 'utf8');
+    const declared = [...css.matchAll(/--([a-z-]+):\s*(#[0-9A-Fa-f]{6});/g)];
+    expect(declared.length).toBeGreaterThan(0);
+    for (const [, name, value] of declared) {
+      const key = name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()) as keyof typeof palette;
+      expect(value.toUpperCase(), name).toBe(palette[key]);
+    }
   });
 });

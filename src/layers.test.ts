@@ -2,9 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Imports go one way: screens -> app -> ui. The app shell may name its first page and nothing more.
+// Imports go one way: screens -> app -> ui. The entry (main.tsx) composes them: it hands the
+// first page to the app shell.
 const SRC = resolve(__dirname);
-const FIRST_PAGE_OPENER = 'app/DuviApp.tsx';
 
 type Layer = 'ui' | 'app' | 'screens' | 'root';
 
@@ -32,7 +32,7 @@ const allowed: Record<Layer, readonly Layer[]> = {
   ui: ['ui'],
   app: ['app', 'ui'],
   screens: ['screens', 'app', 'ui'],
-  root: ['root', 'app', 'ui'],
+  root: ['root', 'screens', 'app', 'ui'],
 };
 
 describe('layering', () => {
@@ -49,7 +49,6 @@ describe('layering', () => {
         const name = relative(SRC, file);
         return localImports(file)
           .filter((target) => !allowed[layer].includes(layerOf(target)))
-          .filter((target) => !(name === FIRST_PAGE_OPENER && relative(SRC, target) === 'screens/onboarding/SplashScreen'))
           .map((target) => `${name} -> ${relative(SRC, target)}`);
       });
     expect(crossings).toEqual([]);

@@ -11,15 +11,17 @@ import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
 import { startNativeShell } from './app/nativeShell';
 import { registerServiceWorker } from './app/serviceWorker';
+import { SplashScreen } from './screens/onboarding/SplashScreen';
 import './app/page.css';
 
-// No wait for the faces: the page preloads the two the logo types in, and the logo shows no
-// letter before its first 75 ms, by which time they are there.
+// The page has drawn the splash itself and plays it already (index.html): the first page takes
+// it over. No wait for the faces: the page preloads the two the logo types in.
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
+const drawn = document.querySelector<HTMLElement>('[data-splash]') ?? undefined;
 createRoot(root).render(
   <StrictMode>
-    <DuviApp />
+    <DuviApp firstPage={<SplashScreen drawn={drawn} />} />
   </StrictMode>,
 );
 

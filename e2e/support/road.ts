@@ -25,7 +25,8 @@ export interface RoadOptions {
 export async function openApp(page: Page, { realTime = false }: RoadOptions = {}): Promise<void> {
   if (!realTime) await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('[data-logo]')).toBeVisible();
+  // The page draws the splash before the app runs; the app has started once it is on the stack.
+  await expect(page.locator('[data-page] [data-logo]')).toBeVisible();
 }
 
 /**
@@ -35,7 +36,7 @@ export async function openApp(page: Page, { realTime = false }: RoadOptions = {}
 export async function openAppAsFirstEntry(page: Page, url: string): Promise<Page> {
   await page.clock.install();
   const [app] = await Promise.all([page.waitForEvent('popup'), page.evaluate((u) => void window.open(u), url)]);
-  await expect(app.locator('[data-logo]')).toBeVisible();
+  await expect(app.locator('[data-page] [data-logo]')).toBeVisible();
   return app;
 }
 

@@ -62,7 +62,7 @@ export class FigureBook {
 }
 
 export const budgets = {
-  splashAnimation: { text: '≤ 2x floor', max: 2 },
+  splashAnimation: { text: '≤ 1.3x floor', max: 1.3 },
   tapToPaint: { text: '≤ 100 ms', max: 100 },
   tapToFrame: { text: '≤ 300 ms', max: 300 },
   noLongFrames: { text: '0', max: 0 },

@@ -166,6 +166,8 @@
   const frame = (t) => {
     let running = 0;
     let finite = 0;
+    // CSS animations and transitions count as well as script ones: a page drawn and played by its
+    // HTML and style sheet animates before any script has run.
     for (const a of document.getAnimations()) {
       if (a.playState !== 'running') continue;
       running++;

@@ -83,10 +83,20 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
   const resources = await s.page.evaluate(() =>
     performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, startTime: r.startTime })),
   );
-  const firstAnimationAt = await s.page.evaluate(() => window.__bench.firstAnimationAt);
   const firstPaint = s.log.paints.find((p) => p.name === 'first-paint')?.startTime ?? null;
+  // The frame in which an animation (a CSS one of a splash drawn by the HTML, or one started by
+  // script) is first seen running; nothing is seen before the first paint, which may come later
+  // than that frame's callbacks, so the figure is the later of the two, as a blank page's figure
+  // is its first paint.
+  const firstRunning = await s.page.evaluate(() => window.__bench.firstAnimationAt);
+  const firstAnimationAt = firstRunning === null ? null : Math.max(firstRunning, firstPaint ?? 0);
   const [splash, login] = s.log.pages;
-  const timer = s.log.fired.find((f) => f.delay === SPLASH_MS && !f.interval);
+  // The hand-over counts from the splash's first frame, which the page draws before the app
+  // runs: its timer is set for 3500 ms less the time the app took to start. It is the last
+  // one-shot timer of about that length to fire before the login page opened.
+  const timer = s.log.fired
+    .filter((f) => !f.interval && f.delay > SPLASH_MS - 1000 && f.delay <= SPLASH_MS && (!login || f.at <= login.attachedAt))
+    .at(-1);
 
   const group = 'Start-up';
   const withRatio = (name: string, value: number | null, ratioBudget?: typeof budgets.splashAnimation) => {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { TypewriterText } from '../ui/text/TypewriterText';
-import { palette } from './palette';
+import './palette.css';
+import './logo.css';
 
 export interface DuviLogoProps {
   /** Multiplies every measure but the Latin word's letter spacing. */
@@ -11,58 +12,21 @@ export interface DuviLogoProps {
 
 const LATIN = 'Duvi';
 const ARABIC = 'دوفي';
-const LATIN_MS_PER_CHAR = 150;
-const ARABIC_MS_PER_CHAR = 200;
 
-/** The brand mark: the brand name in Latin and Arabic letters in an orange-framed black square. */
-export function DuviLogo({ scale: s, isAnimated }: DuviLogoProps) {
-  const latin: CSSProperties = {
-    fontSize: 36 * s,
-    fontWeight: 900,
-    letterSpacing: 1.2,
-    lineHeight: 1,
-    color: palette.logoOrange,
-  };
-  const arabic: CSSProperties = { fontSize: 44 * s, fontWeight: 700, lineHeight: 1, color: palette.logoOrange };
+/**
+ * The brand mark: the brand name in Latin and Arabic letters in an orange-framed black square.
+ * Its look and the typing times (150 ms a letter for the Latin word, 200 for the Arabic) are in
+ * logo.css, which the first splash, drawn by the page before any script, shares.
+ */
+export function DuviLogo({ scale, isAnimated }: DuviLogoProps) {
   return (
-    <div
-      data-logo
-      style={{
-        width: 140 * s,
-        height: 140 * s,
-        boxSizing: 'border-box',
-        border: `${8 * s}px solid ${palette.logoOrange}`,
-        backgroundColor: '#000000',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 4 * s,
-        fontFamily: 'Cairo, sans-serif',
-        userSelect: 'none',
-        flexShrink: 0,
-      }}
-    >
-      <Line style={latin} text={LATIN} msPerChar={LATIN_MS_PER_CHAR} animated={isAnimated} />
-      <Line style={arabic} text={ARABIC} msPerChar={ARABIC_MS_PER_CHAR} animated={isAnimated} />
+    <div className="duvi-logo" data-logo="" style={{ '--logo-scale': scale } as CSSProperties}>
+      <Line className="duvi-logo-latin" text={LATIN} animated={isAnimated} />
+      <Line className="duvi-logo-arabic" text={ARABIC} animated={isAnimated} />
     </div>
   );
 }
 
-interface LineProps {
-  style: CSSProperties;
-  text: string;
-  msPerChar: number;
-  animated: boolean;
-}
-
-/** One word in a box as tall as its font size, so the column does not move while letters are added. */
-function Line({ style, text, msPerChar, animated }: LineProps) {
-  const box: CSSProperties = { ...style, height: style.fontSize, whiteSpace: 'nowrap', textAlign: 'center' };
-  if (!animated) return <div style={box}>{text}</div>;
-  return (
-    <div style={box}>
-      <TypewriterText text={text} msPerChar={msPerChar} />
-    </div>
-  );
+function Line({ className, text, animated }: { className: string; text: string; animated: boolean }) {
+  return <div className={`duvi-logo-line ${className}`}>{animated ? <TypewriterText text={text} /> : text}</div>;
 }

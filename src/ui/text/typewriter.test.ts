@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { graphemes, visibleCount } from './typewriter';
+import { graphemes, typedPrefixes, visibleCount } from './typewriter';
 
 describe('typewriter', () => {
   it.each([
@@ -21,5 +21,11 @@ describe('typewriter', () => {
     expect(graphemes('دوفي')).toHaveLength(4);
     expect(graphemes('👋🏽a')).toEqual(['👋🏽', 'a']);
     expect(graphemes('🇸🇦')).toHaveLength(1);
+  });
+
+  it('shows in turn each whole prefix, never a part of a character', () => {
+    expect(typedPrefixes('دوفي')).toEqual(['د', 'دو', 'دوف', 'دوفي']);
+    expect(typedPrefixes('👋🏽a')).toEqual(['👋🏽', '👋🏽a']);
+    expect(typedPrefixes('')).toEqual([]);
   });
 });

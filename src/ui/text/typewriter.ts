@@ -5,6 +5,12 @@ export function graphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
+/** What a typewriter shows in turn: the text's first 1, 2, ... characters, the whole text last. */
+export function typedPrefixes(text: string): string[] {
+  const chars = graphemes(text);
+  return chars.map((_, i) => chars.slice(0, i + 1).join(''));
+}
+
 /**
  * How many characters a typewriter shows after `elapsed` ms: elapsed / msPerChar rounded to the
  * nearest whole number, capped at the length, so the k-th character appears at (k - 0.5) x msPerChar.
