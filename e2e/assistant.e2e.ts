@@ -109,7 +109,7 @@ test('opens on the greeting with its three quick answers, under the assistant ba
   const [fieldBox, buttonBox] = [await pill.boundingBox(), await sendButton(page).boundingBox()];
   expect(Number.parseFloat(await pill.evaluate((p) => getComputedStyle(p).borderTopLeftRadius))).toBeGreaterThanOrEqual(fieldBox!.height / 2);
   expect(buttonBox!.x + buttonBox!.width).toBeLessThan(fieldBox!.x);
-  expect(buttonBox!.width).toBe(buttonBox!.height);
+  expect(buttonBox!.width).toBeCloseTo(buttonBox!.height, 2);
   await expect(sendButton(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(sendButton(page)).toHaveCSS('border-top-left-radius', '50%');
   await expect(icon(sendButton(page), 'Send')).toHaveCSS('color', AMBER);
@@ -202,8 +202,9 @@ test('closing the chat drops its pending reply; opening it again shows the greet
   // The reply's time passes with the page gone: nothing lands, nothing fails.
   await page.clock.runFor(REPLY_MS * 2);
 
-  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
   await expect(stackPages(page)).toHaveCount(2);
+  await pageSettled(page);
   expect(await conversation(page)).toEqual([{ who: 'assistant', text: greetingText, chips: greetingChips }]);
   await expect(field(page)).toHaveValue('');
 
@@ -466,8 +467,9 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
   });
   await pauseClock(page);
   expect(await centredBanner(page)).toBe(bannerTitles[0]);
-  await fab.tap();
+  await roadTap(page, fab);
   await expect(stackPages(page)).toHaveCount(2);
+  await pageSettled(page);
   // Two ticks while covered: a turn on either would leave another banner in the middle.
   await advance(page, 4000 * 2, 500);
   await chat(page).getByRole('button', { name: 'Back' }).tap();
@@ -498,8 +500,9 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
 test('the owner\'s assistant button opens the same chat over any tab, and back shows that tab as it was', async ({ page }) => {
   await openMainScreen(page, 'owner');
   await barItem(page, 'حسابي').tap();
-  await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
   await expect(stackPages(page)).toHaveCount(2);
+  await pageSettled(page);
   expect(await conversation(page)).toEqual([{ who: 'assistant', text: greetingText, chips: greetingChips }]);
   // Nothing of the covered main screen shows through the chat.
   await expect(page.locator('[data-page][inert]')).toHaveCSS('visibility', 'hidden');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { SPLASH_MS, openAppAsFirstEntry, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
-import { pageSettled } from './support/settle';
+import { pageSettled, roadTap } from './support/settle';
 import { stampedTaps } from './support/touch';
 
 const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
@@ -26,8 +26,9 @@ async function pressBack(page: Page, times: number): Promise<void> {
 async function openPlansWithName(page: Page): Promise<void> {
   await openRegistration(page, 'traveler');
   await nameField(page).fill('نورة');
-  await topPage(page).getByRole('button', { name: 'متابعة', exact: true }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }));
   await expect(heading(page, 'اختر الباقة')).toBeVisible();
+  await pageSettled(page);
 }
 
 async function openSheet(page: Page): Promise<void> {

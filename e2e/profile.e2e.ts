@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
 import { textBox } from './support/layout';
 import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
 import { expectNoticesInTurn, watchNotices } from './support/notices';
@@ -182,9 +183,10 @@ test('from the owner\'s main screen the plans open as a traveller\'s, and paying
   await recordAnimations(page);
   await page.goto('about:blank');
   await openProfile(page, 'owner');
-  await option(page, plans).tap();
+  await roadTap(page, option(page, plans));
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
   await expect(stackPages(page)).toHaveCount(2);
+  await pageSettled(page);
   await topPage(page).getByRole('button', { name: /الباقة الأساسية/ }).tap();
   await page.getByRole('button', { name: 'Apple Pay' }).tap();
   await expect(stackPages(page)).toHaveCount(1);

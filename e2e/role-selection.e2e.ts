@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsIn, recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
 import { openRoleSelection } from './support/road';
 
 const card = (page: Page, title: string) => topPage(page).getByRole('radio', { name: title });
@@ -203,8 +204,10 @@ test('keeps the choice while the form lies on top; system back leads to the logi
   await expect(stackPages(page)).toHaveCount(1);
   await expect(topPage(page).getByText('مرحباً بك')).toBeVisible();
   // A new visit starts with no choice.
-  await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
-  await topPage(page).getByRole('button', { name: 'تأكيد' }).tap();
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المتابعة', exact: true }));
+  await expect(topPage(page).getByRole('button', { name: 'تأكيد' })).toBeVisible();
+  await pageSettled(page);
+  await roadTap(page, topPage(page).getByRole('button', { name: 'تأكيد' }));
   await expect(owner(page)).toHaveAttribute('aria-checked', 'false');
   await expect(nextButton(page)).toBeHidden();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { pageSettled, roadTap } from './support/settle';
 import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, type Role } from './support/road';
 
 const roads: { role: Role; card: string; form: string }[] = [
@@ -7,7 +8,7 @@ const roads: { role: Role; card: string; form: string }[] = [
   { role: 'traveler', card: 'مسافر', form: 'بيانات المسافر' },
 ];
 const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
-const tapButton = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).tap();
+const tapButton = (page: Page, name: string) => roadTap(page, topPage(page).getByRole('button', { name, exact: true }));
 
 for (const { role, card, form } of roads) {
   test(`signing up as ${role}: back at every step lands on the page below, and the payment leaves only the main screen`, async ({ page }) => {
@@ -23,14 +24,17 @@ for (const { role, card, form } of roads) {
 
     await tapButton(page, 'المتابعة');
     await expect(heading(page, 'رمز التحقق')).toBeVisible();
-    await topPage(page).getByRole('textbox').first().tap();
+    await pageSettled(page);
+    await roadTap(page, topPage(page).getByRole('textbox').first());
     await page.keyboard.type('2468');
     await expect(heading(page, 'اختر حسابك')).toBeVisible();
     await expect(stackPages(page)).toHaveCount(2);
+    await pageSettled(page);
 
-    await topPage(page).getByRole('radio', { name: card }).tap();
+    await roadTap(page, topPage(page).getByRole('radio', { name: card }));
     await tapButton(page, 'التالي');
     await expect(topPage(page).getByRole('heading', { name: form })).toBeVisible();
+    await pageSettled(page);
     await topPage(page).getByRole('textbox', { name: 'الاسم الكامل' }).fill('نورة');
 
     await tapButton(page, 'متابعة');
