@@ -1,12 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { recordAnimations, stylesAt } from './support/animations';
+import { animationRate, recordAnimations, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { advance, barItem, centredBanner, bannerTitles, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, openPlans } from './support/road';
 import {
   RATING_TITLE,
   TRIP_TITLE,
-  animationRate,
   arrived,
   countOpenedPages,
   endButton,

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** What a test reads of one animation an element plays. */
 export interface AnimationInfo {
@@ -156,4 +156,16 @@ export async function shiftAt(target: Locator, ms: number): Promise<{ dx: number
     own.forEach((a) => a.finish());
     return { dx: early.x - rest.x, dy: early.y - rest.y, width: rest.width, height: rest.height };
   }, ms);
+}
+
+/**
+ * Slows every Web Animation of the page (page transitions, entrances) by the browser's own
+ * animation controls, so a test can act while one is still running. Rate 1 is real speed.
+ */
+export async function animationRate(page: Page): Promise<(rate: number) => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  return async (rate: number) => {
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+  };
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { animationRate } from './animations';
 
 /**
  * Stops the page's animation clock (CSS animations and Web Animations alike; timers keep to the
@@ -6,12 +7,9 @@ import type { Page } from '@playwright/test';
  * the function that lets the clock run again.
  */
 export async function holdAnimations(page: Page): Promise<() => Promise<void>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  return async () => {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
-  };
+  const setRate = await animationRate(page);
+  await setRate(0);
+  return () => setRate(1);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
 import { QUICK_POLL, clearOfRoadTaps, endPageMoves, roadTap } from './settle';
@@ -65,18 +65,6 @@ export async function quickTaps(page: Page, target: Locator, count: number): Pro
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await stampedTaps(page, { x, y }, Array.from({ length: count }, () => 0));
-}
-
-/**
- * Slows every Web Animation of the page (page transitions, entrances) by the browser's own
- * animation controls, so a test can act while one is still running. Rate 1 is real speed.
- */
-export async function animationRate(page: Page): Promise<(rate: number) => Promise<void>> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  return async (rate: number) => {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
-  };
 }
 
 /** Whether the page on top is still coming in (its page transition is running). */
