@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { iconsWithoutArabicNames, settled, tabRound, wcagFindings } from './support/a11y';
-import { motions, recordAnimations } from './support/animations';
+import { iconsWithoutArabicNames, tabRound, wcagFindings } from './support/a11y';
+import { motions } from './support/animations';
 import { expect, test } from './support/fixtures';
+import { recordAnimations } from './support/instruments';
 import { screens } from './support/screens';
+import { playOutEntrances } from './support/settle';
 
 const REDUCED_FADE_MS = 150;
 
@@ -51,7 +53,7 @@ test.describe('with more contrast and reduced motion asked for', () => {
 
 /** Where every text of the screen in front is drawn, to the pixel, and in which colour. */
 async function texts(page: Page): Promise<{ boxes: string[]; colours: string[] }> {
-  await settled(page);
+  await playOutEntrances(page);
   return page.evaluate(() => {
     const leaves = [...document.querySelectorAll('[data-page]:not([inert]) *, [role="dialog"] *')].filter(
       (el) => el.childElementCount === 0 && el.textContent?.trim(),

@@ -1,9 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { recordAnimations, stylesAt } from './support/animations';
+import { stylesAt } from './support/animations';
+import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { pageSettled, roadTap } from './support/settle';
-import { advance, bannerTitles, barItem, centredBanner, icon, pauseClock, shownTab, tabs } from './support/main';
-import { openMainScreen, type Role } from './support/road';
+import { icon } from './support/icons';
+import { recordAnimations } from './support/instruments';
+import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
+import { openChat, openMainScreen } from './support/road';
+import { pageSettled } from './support/settle';
+import { roadTap } from './support/taps';
 
 const AMBER = 'rgb(245, 166, 35)';
 const REPLY_MS = 1500;
@@ -40,14 +44,6 @@ async function conversation(page: Page) {
         };
       }),
   );
-}
-
-async function openChat(page: Page, role: Role = 'traveler') {
-  await openMainScreen(page, role);
-  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
-  await expect(stackPages(page)).toHaveCount(2);
-  await expect(chat(page).getByText('متصل الآن 🟢')).toBeVisible();
-  await pageSettled(page);
 }
 
 async function send(page: Page, text: string) {

@@ -1,10 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
+import { animationsIn, shiftAt, stylesAt } from './support/animations';
+import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { icon } from './support/icons';
+import { recordAnimations, watchNotices } from './support/instruments';
 import { textBox } from './support/layout';
-import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
-import { expectNoticesInTurn, watchNotices } from './support/notices';
-import { openMainScreen, type Role } from './support/road';
+import { barItem, shownTab, tabs } from './support/main';
+import { expectNoticesInTurn } from './support/notices';
+import { openMainScreen, openTab, type Role } from './support/road';
+import { untilStill } from './support/settle';
 import { expectTapsDoNothing } from './support/taps';
 
 const GREEN = [76, 175, 80];
@@ -30,11 +34,7 @@ const reportButton = (page: Page) => bordersTab(page).getByRole('button', { name
 const infoButton = (page: Page) => bordersTab(page).getByRole('button', { name: 'معلومات' });
 const bar = (page: Page) => topPage(page).locator('.MuiBottomNavigation-root');
 
-async function openBorders(page: Page, role: Role) {
-  await openMainScreen(page, role);
-  await barItem(page, 'حالة المنافذ').tap();
-  await expect(bordersTab(page)).not.toHaveAttribute('inert');
-}
+const openBorders = (page: Page, role: Role) => openTab(page, role, 'حالة المنافذ');
 
 /** The pill with the count, and the status badge, of one card. */
 const pillOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).first();
@@ -44,7 +44,7 @@ for (const role of ['owner', 'traveler'] as const) {
   test(`the ${role} sees the title at the start, the info button, the subtitle, the three crossings in order and the report button`, async ({ page }) => {
     await openBorders(page, role);
     const tab = bordersTab(page);
-    await expect.poll(() => tab.evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+    await untilStill(tab);
 
     // The title at the start (right), not centred; the grey info button at the end.
     const title = tab.getByRole('heading', { name: TITLE });
@@ -158,7 +158,7 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   await barItem(page, 'حسابي').tap();
   await barItem(page, 'حالة المنافذ').tap();
   await expect(cards(page).first()).toBeVisible();
-  await expect.poll(() => bordersTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+  await untilStill(bordersTab(page));
   expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(created);
 });
 
@@ -175,7 +175,7 @@ test('each tap on the report button queues one thanks above the bar, and nothing
 
 test('the info button, the cards, their pills, badges and texts do nothing when tapped, and the ages never advance', async ({ page }) => {
   await openBorders(page, 'owner');
-  await expect.poll(() => bordersTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+  await untilStill(bordersTab(page));
   const tab = bordersTab(page);
   const targets: Locator[] = [infoButton(page), tab.getByText(SUBTITLE)];
   for (const [i, c] of crossings.entries()) {
@@ -190,7 +190,7 @@ test('the info button, the cards, their pills, badges and texts do nothing when 
 test('on a short screen the list scrolls, the report button after the last card, and it scrolls clear of the assistant button', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 560 });
   await openBorders(page, 'owner');
-  await expect.poll(() => bordersTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+  await untilStill(bordersTab(page));
   const report = reportButton(page);
   const barTop = (await bar(page).boundingBox())!.y;
   const before = (await report.boundingBox())!;

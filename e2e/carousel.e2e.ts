@@ -1,7 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { advance, pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
-import { advance, bannerTitles, barItem, carouselPages, centredBanner, pauseClock } from './support/main';
 import { gateFrames } from './support/frames';
+import { bannerTitles, barItem, carouselPages, centredBanner } from './support/main';
 import { openMainScreen } from './support/road';
 
 const [first, second, third] = bannerTitles;

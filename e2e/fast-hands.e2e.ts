@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { SPLASH_MS, openAppAsFirstEntry, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
-import { pageSettled, roadTap } from './support/settle';
+import { paymentSheet } from './support/payment';
+import { openAppAsFirstEntry, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection, SPLASH_MS } from './support/road';
+import { pageSettled } from './support/settle';
+import { roadTap } from './support/taps';
 import { stampedTaps } from './support/touch';
 
 const heading = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'طريقة الدفع' });
 const nameField = (page: Page) => topPage(page).getByRole('textbox', { name: 'الاسم الكامل' });
 
 /** Slows the page's CPU as a mid-range phone is slower than this machine. */
@@ -34,7 +35,7 @@ async function openPlansWithName(page: Page): Promise<void> {
 async function openSheet(page: Page): Promise<void> {
   await openPlansWithName(page);
   await topPage(page).getByText('الباقة الماسية').tap();
-  await expect(sheet(page)).toBeVisible();
+  await expect(paymentSheet(page)).toBeVisible();
 }
 
 /**
@@ -74,7 +75,7 @@ test.describe('quick back presses close one thing each', () => {
         await pressBack(page, presses);
         await expect(heading(page, lands)).toBeVisible();
         await expect(stackPages(page)).toHaveCount(pages);
-        await expect(sheet(page)).toHaveCount(0);
+        await expect(paymentSheet(page)).toHaveCount(0);
         // Nothing more is closed late.
         await page.waitForTimeout(300);
         await expect(page).not.toHaveURL('about:blank');
@@ -175,15 +176,15 @@ test.describe('a double tap acts once', () => {
       await expect(heading(page, 'اختر الباقة')).toBeVisible();
       await page.waitForTimeout(400);
       await expect(stackPages(page)).toHaveCount(4);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(paymentSheet(page)).toHaveCount(0);
     });
 
     test(`on a plan card, ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
       await openPlans(page, 'traveler');
       await doubleTap(page, topPage(page).getByText('الباقة الأساسية'), gap);
-      await expect(sheet(page)).toBeVisible();
+      await expect(paymentSheet(page)).toBeVisible();
       await page.waitForTimeout(400);
-      await expect(sheet(page)).toBeVisible();
+      await expect(paymentSheet(page)).toBeVisible();
     });
   }
 });

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
-import { animationsIn, recordAnimations } from './support/animations';
+import { animationsIn } from './support/animations';
+import { advance, pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
-import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
+import { icon } from './support/icons';
+import { recordAnimations } from './support/instruments';
+import { barItem, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
 
 const AMBER = 'rgb(245, 166, 35)';

@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
+import { pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { pageSettled, roadTap } from './support/settle';
-import { barItem, pauseClock, tabs } from './support/main';
+import { barItem, tabs } from './support/main';
+import { paymentSheet } from './support/payment';
 import { unreachable } from './support/reach';
-import { playOutEntrances } from './support/settle';
 import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection } from './support/road';
+import { pageSettled, playOutEntrances } from './support/settle';
+import { roadTap } from './support/taps';
 
 /** Screens the app must stay usable on, beyond the upright phone the road is walked on. */
 const screens = [
@@ -190,7 +192,7 @@ test('above 1024 px wide the app stands in a centred phone-width column, pages, 
   await page.goto('about:blank');
   await openPlans(page, 'traveler');
   await topPage(page).getByText('الباقة الماسية').tap();
-  const sheet = page.getByRole('dialog', { name: 'طريقة الدفع' });
+  const sheet = paymentSheet(page);
   await expect(sheet).toBeVisible();
   await expectInColumn(page, 'the payment sheet', [sheet, page.locator('.MuiBackdrop-root'), topPage(page).getByText('99 ر.س / شهر')]);
 

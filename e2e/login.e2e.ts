@@ -1,5 +1,6 @@
+import { animationsIn } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { animationsIn, recordAnimations } from './support/animations';
+import { recordAnimations } from './support/instruments';
 import { openLogin } from './support/road';
 
 const phoneField = (page: import('@playwright/test').Page) => topPage(page).getByRole('textbox');

@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
+import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { pageSettled, roadTap } from './support/settle';
-import { advance, barItem, pauseClock, tabs } from './support/main';
+import { barItem, tabs } from './support/main';
+import { paymentSheet } from './support/payment';
 import { openMainScreen } from './support/road';
+import { pageSettled } from './support/settle';
+import { roadTap } from './support/taps';
 
 const COMING_SOON = 'قريباً في التحديث القادم...';
 const notice = (page: Page) => page.locator('.MuiSnackbar-root');
@@ -63,7 +66,7 @@ const coveringCases: CoveringCase[] = [
       await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
       await pageSettled(page);
       await topPage(page).getByText('الباقة الماسية').tap();
-      const sheet = page.getByRole('dialog', { name: 'طريقة الدفع' });
+      const sheet = paymentSheet(page);
       await expect(sheet).toBeVisible();
       await tapLowHalf(page, sheet.getByRole('button', { name: 'Apple Pay' }));
     },

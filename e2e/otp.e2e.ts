@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { recordAnimations } from './support/instruments';
 import { openOtp } from './support/road';
 
 const box = (page: Page, i: number) => topPage(page).getByRole('textbox').nth(i);

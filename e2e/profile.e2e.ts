@@ -1,13 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
+import { animationsIn, shiftAt, stylesAt } from './support/animations';
+import { advance, holdAnimations, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { pageSettled, roadTap } from './support/settle';
+import { icon } from './support/icons';
+import { liveIntervals, recordAnimations, watchNotices, watchTimers } from './support/instruments';
 import { textBox } from './support/layout';
-import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
-import { expectNoticesInTurn, watchNotices } from './support/notices';
-import { openMainScreen, SPLASH_MS, type Role } from './support/road';
-import { holdAnimations, splashAt } from './support/splash';
-import { expectTapsDoNothing } from './support/taps';
+import { barItem, shownTab, tabs } from './support/main';
+import { expectNoticesInTurn } from './support/notices';
+import { openMainScreen, openTab, type Role, SPLASH_MS } from './support/road';
+import { pageSettled, untilStill } from './support/settle';
+import { splashAt } from './support/splash';
+import { expectTapsDoNothing, roadTap } from './support/taps';
 import { Finger, stampedTaps } from './support/touch';
 
 const AMBER = 'rgb(245, 166, 35)';
@@ -34,15 +37,12 @@ const profileTab = (page: Page) => tabs(page).nth(3);
 const option = (page: Page, title: string) => profileTab(page).locator('[data-option]').filter({ hasText: new RegExp(`^${title}$`) });
 const avatar = (page: Page) => profileTab(page).locator('[data-avatar]');
 const bar = (page: Page) => topPage(page).locator('.MuiBottomNavigation-root');
-const settled = (page: Page) => expect.poll(() => profileTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
 /** The animations recorded so far inside the profile tab of the main screen on top. */
 const profileAnimations = (page: Page) => animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(4)');
 
 async function openProfile(page: Page, role: Role) {
-  await openMainScreen(page, role);
-  await barItem(page, 'حسابي').tap();
-  await expect(profileTab(page)).not.toHaveAttribute('inert');
-  await settled(page);
+  await openTab(page, role, 'حسابي');
+  await untilStill(profileTab(page));
 }
 
 for (const role of ['owner', 'traveler'] as const) {
@@ -266,30 +266,14 @@ test('back on the splash after sign-out leaves the app', async ({ page }) => {
 });
 
 test('nothing of the old main screen runs after sign-out: no timer, animation or element of it is left', async ({ page }) => {
-  await page.addInitScript(() => {
-    // Counts the periodic timers alive (the offers carousel's turn is one).
-    document.addEventListener('DOMContentLoaded', () => {
-      const live = new Set<number>();
-      const [set, clear] = [window.setInterval.bind(window), window.clearInterval.bind(window)];
-      window.setInterval = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
-        const id = set(handler, ms, ...args);
-        live.add(Number(id));
-        return id;
-      }) as typeof window.setInterval;
-      window.clearInterval = ((id?: number) => {
-        live.delete(Number(id));
-        clear(id);
-      }) as typeof window.clearInterval;
-      (window as unknown as { liveIntervals: () => number }).liveIntervals = () => live.size;
-    });
-  });
-  const liveIntervals = () => page.evaluate(() => (window as unknown as { liveIntervals: () => number }).liveIntervals());
+  // Counts the periodic timers alive (the offers carousel's turn is one).
+  await watchTimers(page);
   await openProfile(page, 'traveler');
-  expect(await liveIntervals()).toBeGreaterThan(0);
+  expect(await liveIntervals(page)).toBeGreaterThan(0);
   await option(page, signOut).tap();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(page.locator('[data-tab], .MuiBottomNavigation-root')).toHaveCount(0);
-  expect(await liveIntervals()).toBe(0);
+  expect(await liveIntervals(page)).toBe(0);
   const strays = await page.evaluate(() =>
     document.getAnimations().filter((a) => {
       const target = (a.effect as KeyframeEffect | null)?.target;

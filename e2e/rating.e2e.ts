@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { barItem, icon } from './support/main';
-import { RATING_TITLE, arrived, endTrip, openTripFromStart, sendButton, topPageId } from './support/trip';
+import { icon } from './support/icons';
+import { recordAnimations } from './support/instruments';
+import { barItem } from './support/main';
+import { arrived, openRating, openTripFromStart, RATING_TITLE, sendButton, topPageId } from './support/trip';
 
 const AMBER = 'rgb(245, 166, 35)';
 const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -11,11 +13,6 @@ const QUESTION = 'كيف تقيم تجربتك؟';
 
 const check = (page: Page) => icon(topPage(page), 'CheckCircle');
 const stars = (page: Page) => icon(topPage(page).locator('[data-rating-stars]'), 'Star');
-
-async function openRating(page: Page, start: 'banner' | 'first ride' = 'banner') {
-  await openTripFromStart(page, start);
-  await endTrip(page);
-}
 
 test('no bar, one centred column: the green check, the title, the question, five amber stars and the send button', async ({ page }) => {
   await openRating(page);

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { motions, recordAnimations } from './support/animations';
+import { motions } from './support/animations';
+import { advance, pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
-import { advance, carouselPages, centredBanner, pauseClock } from './support/main';
+import { recordAnimations } from './support/instruments';
+import { carouselPages, centredBanner } from './support/main';
 import { openApp, openMainScreen, openPlans } from './support/road';
 import { holdEntryScript, splashAt } from './support/splash';
 import { Finger } from './support/touch';

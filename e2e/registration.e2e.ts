@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { recordAnimations } from './support/instruments';
 import { openRegistration, type Role } from './support/road';
+import { untilStill } from './support/settle';
 
 const personLabels = ['الاسم الكامل', 'الجنسية', 'العمر', 'رقم الجوال', 'رقم الجواز / الهوية'];
 const carLabels = ['نوع السيارة (مثال: تويوتا كامري ٢٠٢٤)', 'لوحة السيارة'];
@@ -12,8 +14,6 @@ const forms: { role: Role; title: string; labels: string[] }[] = [
 
 const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
 const continueButton = (page: Page) => topPage(page).getByRole('button', { name: 'متابعة', exact: true });
-const settled = (page: Page) =>
-  expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
 
 for (const { role, title, labels } of forms) {
   test(`the ${role} form: its title, ${labels.length} fields in order with their keyboards and icons at the right`, async ({ page }) => {
@@ -30,7 +30,7 @@ for (const { role, title, labels } of forms) {
       });
     expect(Math.abs(titleCentre - 412 / 2)).toBeLessThan(1);
     await expect(topPage(page).getByRole('textbox')).toHaveCount(labels.length);
-    await settled(page);
+    await untilStill(topPage(page));
     const tops: number[] = [];
     for (const label of labels) {
       const input = field(page, label);
@@ -53,7 +53,7 @@ for (const { role, title, labels } of forms) {
 
 test('a label stands beside the icon inside the empty field and floats into the amber outline while focused or filled', async ({ page }) => {
   await openRegistration(page, 'traveler');
-  await settled(page);
+  await untilStill(topPage(page));
   const name = field(page, 'الاسم الكامل');
   const root = name.locator('xpath=..');
   const label = topPage(page).locator('label', { hasText: 'الاسم الكامل' });
@@ -100,7 +100,7 @@ test('keeps its texts under the plans without replaying the entrance; a new form
   await openRegistration(page, 'owner');
   await field(page, 'الاسم الكامل').fill('خالد');
   await field(page, 'لوحة السيارة').fill('أ ب ج ١٢٣');
-  await settled(page);
+  await untilStill(topPage(page));
   const formAnimations = (await animationsIn(page, '[data-page]:not([inert])')).length;
   await continueButton(page).tap();
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
@@ -139,7 +139,7 @@ test('every field takes any text as plain text without sideways scrolling, and l
 
 test('a second tap on the button while the plans come in opens nothing more', async ({ page }) => {
   await openRegistration(page, 'traveler');
-  await settled(page);
+  await untilStill(topPage(page));
   await continueButton(page).evaluate((button: HTMLElement) => {
     button.click();
     button.click();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { settled } from './support/a11y';
 import { test } from './support/fixtures';
 import { screens } from './support/screens';
+import { playOutEntrances } from './support/settle';
 
 const DIR = 'docs/screenshots';
 
@@ -9,7 +9,7 @@ const DIR = 'docs/screenshots';
 for (const screen of screens) {
   test(`screenshot of ${screen.name}`, async ({ page }) => {
     await screen.open(page);
-    if (!screen.held) await settled(page);
+    if (!screen.held) await playOutEntrances(page);
     await page.evaluate(() => document.fonts.ready);
     mkdirSync(DIR, { recursive: true });
     await page.screenshot({ path: `${DIR}/${screen.name}.png` });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { pageSettled, roadTap } from './support/settle';
 import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, type Role } from './support/road';
+import { pageSettled } from './support/settle';
+import { roadTap } from './support/taps';
 
 const roads: { role: Role; card: string; form: string }[] = [
   { role: 'owner', card: 'صاحب سيارة', form: 'بيانات صاحب السيارة' },

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { graphemes, visibleCount } from '../src/ui/text/typewriter';
+import { holdAnimations } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { holdAnimations, holdEntryScript, splashAt } from './support/splash';
+import { holdEntryScript, splashAt } from './support/splash';
 
 const T0 = new Date('2026-03-01T08:00:00Z');
 const HAND_OVER_MS = 3500;

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
-import { animationsIn, recordAnimations, stylesAt } from './support/animations';
+import { animationsIn, revealTimes, stylesAt } from './support/animations';
+import { pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { barItem, shownTab, tabs } from './support/main';
-import { BUILT_AHEAD, holdClock, openPaymentSheet, recordBirths, revealTimes, tabsBuiltAhead } from './support/payment';
+import { recordAnimations } from './support/instruments';
+import { barItem, BUILT_AHEAD, shownTab, tabs, tabsBuiltAhead } from './support/main';
+import { openPaymentSheet, paymentSheet } from './support/payment';
 import { openPlans, type Role } from './support/road';
+import { untilStill } from './support/settle';
 import { Finger } from './support/touch';
 
 const plans = [
@@ -14,17 +17,14 @@ const AMBER = 'rgb(245, 166, 35)';
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 const planCard = (page: Page, title: string) => topPage(page).getByRole('button', { name: title });
-const sheet = (page: Page) => page.getByRole('dialog', { name: 'طريقة الدفع' });
 const signUpTexts = ['رمز التحقق', 'اختر حسابك', 'أكمل ملفك الشخصي', 'اختر الباقة', 'طريقة الدفع', 'مرحباً بك'];
-const settled = (page: Page) =>
-  expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
 
 for (const role of ['owner', 'traveler'] as const satisfies readonly Role[]) {
   test(`the ${role} sees the two plans in order with their prices and features`, async ({ page }) => {
     await openPlans(page, role);
     await expect(topPage(page).getByRole('heading', { name: 'الباقات' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await settled(page);
+    await untilStill(topPage(page));
     const cards = topPage(page).getByRole('button', { name: /الباقة/ });
     await expect(cards).toHaveCount(2);
     for (const [i, plan] of plans.entries()) {
@@ -99,26 +99,26 @@ test('the cards rise with an overshoot, the second 200 ms later and visible whil
 
 test('a tap anywhere on a card ripples and opens the payment sheet, rounded on top, with its two methods', async ({ page }) => {
   await openPlans(page, 'traveler');
-  await settled(page);
+  await untilStill(topPage(page));
   const card = planCard(page, plans[1].title);
   const box = (await card.boundingBox())!;
   const finger = await Finger.down(page, box.x + 30, box.y + box.height - 20);
   await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(1);
   await finger.up();
-  await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page)).toHaveCSS('border-top-left-radius', '24px');
-  await expect(sheet(page)).toHaveCSS('border-bottom-left-radius', '0px');
-  await expect(sheet(page).getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
-  const mada = sheet(page).getByRole('button', { name: 'مدى (Mada)' });
-  const apple = sheet(page).getByRole('button', { name: 'Apple Pay' });
+  await expect(paymentSheet(page)).toBeVisible();
+  await expect(paymentSheet(page)).toHaveCSS('border-top-left-radius', '24px');
+  await expect(paymentSheet(page)).toHaveCSS('border-bottom-left-radius', '0px');
+  await expect(paymentSheet(page).getByRole('heading', { name: 'طريقة الدفع' })).toBeVisible();
+  const mada = paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' });
+  const apple = paymentSheet(page).getByRole('button', { name: 'Apple Pay' });
   await expect(mada).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(mada).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(apple).toHaveCSS('background-color', 'rgb(238, 238, 238)');
   await expect(apple).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(apple).toHaveCSS('box-shadow', 'none');
   const viewport = page.viewportSize()!;
-  await expect.poll(async () => Math.round(await sheet(page).evaluate((el) => el.getBoundingClientRect().bottom))).toBe(viewport.height);
-  const sheetBox = (await sheet(page).boundingBox())!;
+  await expect.poll(async () => Math.round(await paymentSheet(page).evaluate((el) => el.getBoundingClientRect().bottom))).toBe(viewport.height);
+  const sheetBox = (await paymentSheet(page).boundingBox())!;
   expect(sheetBox.height).toBeLessThan(viewport.height / 2);
 });
 
@@ -129,8 +129,8 @@ const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
     how: 'a drag down',
     dismiss: async (page) => {
       // A drag that starts while the sheet still slides in would be measured from a moving edge.
-      await expect.poll(() => sheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
-      const box = (await sheet(page).boundingBox())!;
+      await expect.poll(() => paymentSheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+      const box = (await paymentSheet(page).boundingBox())!;
       const from = { x: box.x + box.width / 2, y: box.y + 30 };
       const finger = await Finger.down(page, from.x, from.y);
       await finger.moveTo(from.x, from.y + box.height * 0.8, from);
@@ -142,21 +142,21 @@ const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
 for (const { how, dismiss } of dismissals) {
   test(`${how} closes the sheet and leaves the plans as they were, ready to open it again`, async ({ page }) => {
     await openPlans(page, 'owner');
-    await settled(page);
+    await untilStill(topPage(page));
     await planCard(page, plans[0].title).tap();
-    await expect(sheet(page)).toBeVisible();
+    await expect(paymentSheet(page)).toBeVisible();
     await dismiss(page);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(paymentSheet(page)).toHaveCount(0);
     await expect(stackPages(page)).toHaveCount(4);
     await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
     await expect(planCard(page, plans[0].title)).toBeVisible();
 
     await planCard(page, plans[1].title).tap();
-    await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).getByRole('button')).toHaveText(['مدى (Mada)', 'Apple Pay']);
+    await expect(paymentSheet(page)).toBeVisible();
+    await expect(paymentSheet(page).getByRole('button')).toHaveText(['مدى (Mada)', 'Apple Pay']);
     // With the sheet gone, system back closes the plans as usual.
     await page.goBack();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(paymentSheet(page)).toHaveCount(0);
     await page.goBack();
     await expect(stackPages(page)).toHaveCount(3);
     await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
@@ -169,10 +169,10 @@ for (const method of ['مدى (Mada)', 'Apple Pay']) {
       await page.goto('about:blank');
       await openPlans(page, role);
       await planCard(page, plans[1].title).tap();
-      await sheet(page).getByRole('button', { name: method }).tap();
+      await paymentSheet(page).getByRole('button', { name: method }).tap();
       await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
       await expect(stackPages(page)).toHaveCount(1);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(paymentSheet(page)).toHaveCount(0);
       for (const text of signUpTexts) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
       // The sheet gave back the page it covered: scrolling and the accessibility tree.
       await expect.poll(() => page.evaluate(() => document.body.style.overflow)).toBe('');
@@ -189,9 +189,9 @@ test('second taps while the sheet or the main screen is still opening open nothi
     card.click();
     card.click();
   });
-  await expect(sheet(page)).toHaveCount(1);
+  await expect(paymentSheet(page)).toHaveCount(1);
   await expect(page.locator('.MuiModal-root')).toHaveCount(1);
-  await sheet(page).getByRole('button', { name: 'Apple Pay' }).evaluate((button: HTMLElement) => {
+  await paymentSheet(page).getByRole('button', { name: 'Apple Pay' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
@@ -207,7 +207,6 @@ test.describe('the main screen after the payment', () => {
   for (const role of ['owner', 'traveler'] as const) {
     test(`is built, hidden, behind the sheet at rest; paying as ${role} shows it, every entrance starting then, and its tabs keep their state`, async ({ page }) => {
       await recordAnimations(page);
-      await recordBirths(page);
       await openPlans(page, role);
       await openPaymentSheet(page);
       await expect.poll(() => tabsBuiltAhead(page)).toBe(4);
@@ -231,7 +230,7 @@ test.describe('the main screen after the payment', () => {
       await page.getByRole('button', { name: 'مدى (Mada)' }).tap();
       await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
       await expect(stackPages(page)).toHaveCount(1);
-      await expect(sheet(page)).toHaveCount(0);
+      await expect(paymentSheet(page)).toHaveCount(0);
 
       const { shownAt, entrances } = await revealTimes(page);
       expect(shownAt).toBeGreaterThan(tappedAt);
@@ -255,16 +254,15 @@ test.describe('the main screen after the payment', () => {
 
   test('a payment tapped before the main screen is built still opens it, and every entrance, built then or later, starts when it shows', async ({ page }) => {
     await recordAnimations(page);
-    await recordBirths(page);
     await openPlans(page, 'traveler');
     // Held clock: the sheet never reports that it has come to rest, so nothing is built ahead.
-    await holdClock(page);
+    await pauseClock(page, { within: 50 });
     await planCard(page, plans[0].title).tap();
-    await expect(sheet(page)).toBeVisible();
-    await expect.poll(() => sheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    await expect(paymentSheet(page)).toBeVisible();
+    await expect.poll(() => paymentSheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
     expect(await tabsBuiltAhead(page)).toBe(0);
 
-    await sheet(page).getByRole('button', { name: 'مدى (Mada)' }).tap();
+    await paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' }).tap();
     await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
     await expect(stackPages(page)).toHaveCount(1);
     // The hidden tabs are built in turn, after the screen's first frame.

@@ -1,22 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationRate, recordAnimations, stylesAt } from './support/animations';
+import { stylesAt } from './support/animations';
+import { advance, animationRate, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { advance, barItem, centredBanner, bannerTitles, icon, pauseClock, shownTab, tabs } from './support/main';
+import { icon } from './support/icons';
+import { countOpenedPages, recordAnimations, watchTimers } from './support/instruments';
+import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openMainScreen, openPlans } from './support/road';
 import {
-  RATING_TITLE,
-  TRIP_TITLE,
   arrived,
-  countOpenedPages,
   endButton,
   endTrip,
   openTrip,
   openTripFromStart,
   quickTaps,
+  RATING_TITLE,
   roleOf,
   sendButton,
   topPageArriving,
   topPageId,
+  TRIP_TITLE,
   tripOpener,
   type TripStart,
 } from './support/trip';
@@ -420,78 +422,6 @@ test("while the trip covers the traveller's main screen the carousel waits and t
     })
     .toMatchObject({ same: true, playState: 'running', moved: true });
 });
-
-interface TimerRecord {
-  kind: 'timeout' | 'interval' | 'frame';
-  phase: string;
-  delay: number;
-}
-
-interface TimerLog {
-  phase: string;
-  settled: boolean;
-  live: Map<number, TimerRecord>;
-  firedAfterSettling: TimerRecord[];
-}
-
-declare global {
-  interface Window {
-    timerLog?: TimerLog;
-  }
-}
-
-/**
- * Notes every timer and frame callback the page asks for from now on, with the phase it was asked
- * for in, and which of them still run once `settled` is set.
- */
-async function watchTimers(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const log: TimerLog = { phase: 'old', settled: false, live: new Map(), firedAfterSettling: [] };
-    window.timerLog = log;
-    const [setT, clearT, setI, clearI, raf, caf] = [setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame];
-    const fired = (record: TimerRecord) => {
-      if (log.settled) log.firedAfterSettling.push(record);
-    };
-    const watch = (kind: 'timeout' | 'interval', set: typeof setTimeout, clear: typeof clearTimeout) => {
-      const wrapped = (handler: TimerHandler, delay = 0, ...args: unknown[]) => {
-        const record: TimerRecord = { kind, phase: log.phase, delay };
-        const id = set(
-          (...a: unknown[]) => {
-            fired(record);
-            if (kind === 'timeout') log.live.delete(id);
-            if (typeof handler === 'function') handler(...a);
-          },
-          delay,
-          ...args,
-        ) as unknown as number;
-        log.live.set(id, record);
-        return id;
-      };
-      const cleared = (id?: number) => {
-        if (id !== undefined) log.live.delete(id);
-        clear(id);
-      };
-      return [wrapped, cleared] as const;
-    };
-    const [wt, ct] = watch('timeout', setT, clearT);
-    const [wi, ci] = watch('interval', setI as typeof setTimeout, clearI as typeof clearTimeout);
-    Object.assign(window, { setTimeout: wt, clearTimeout: ct, setInterval: wi, clearInterval: ci });
-    window.requestAnimationFrame = (callback) => {
-      const record: TimerRecord = { kind: 'frame', phase: log.phase, delay: 0 };
-      const id = raf((time) => {
-        log.live.delete(id);
-        fired(record);
-        callback(time);
-      });
-      log.live.set(id + 1e9, record);
-      return id;
-    };
-    window.cancelAnimationFrame = (id) => {
-      log.live.delete(id + 1e9);
-      caf(id);
-    };
-  });
-}
 
 test('once the rating is sent, nothing of the old main screen runs on: no timer, no frame, no animation, no page', async ({ page }) => {
   await recordAnimations(page);

@@ -1,9 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, recordAnimations, shiftAt, stylesAt } from './support/animations';
+import { animationsIn, shiftAt, stylesAt } from './support/animations';
 import { expect, test } from './support/fixtures';
+import { icon } from './support/icons';
+import { recordAnimations } from './support/instruments';
 import { textBox } from './support/layout';
-import { barItem, icon, tabs } from './support/main';
-import { openMainScreen, type Role } from './support/road';
+import { tabs } from './support/main';
+import { openMainScreen, openTab, type Role } from './support/road';
+import { untilStill } from './support/settle';
 import { expectTapsDoNothing } from './support/taps';
 
 const AMBER = [245, 166, 35];
@@ -23,13 +26,10 @@ const tripsTab = (page: Page) => tabs(page).nth(2);
 const cards = (page: Page) => tripsTab(page).locator('[data-trip]');
 const routeOf = (card: Locator, origin: string) => card.getByText(origin, { exact: false });
 const chipOf = (card: Locator, status: string) => card.getByText(status, { exact: true }).locator('xpath=..');
-const settled = (page: Page) => expect.poll(() => tripsTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
 
 async function openTrips(page: Page, role: Role) {
-  await openMainScreen(page, role);
-  await barItem(page, 'رحلاتي').tap();
-  await expect(tripsTab(page)).not.toHaveAttribute('inert');
-  await settled(page);
+  await openTab(page, role, 'رحلاتي');
+  await untilStill(tripsTab(page));
 }
 
 for (const role of ['owner', 'traveler'] as const) {

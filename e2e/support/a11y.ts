@@ -10,16 +10,13 @@ import { playOutEntrances } from './settle';
  */
 const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
 
-/** Brings every entrance to its end (endless loops go on). */
-export const settled = playOutEntrances;
-
 /**
  * The serious and critical findings of the WCAG 2 A and AA rules, once every entrance has
  * settled, as lines. The logo is a logotype, which has no contrast requirement; with
  * `brandExcused`, neither has text in or on one of the design's colours (the default look).
  */
 export async function wcagFindings(page: Page, { brandExcused }: { brandExcused: boolean }): Promise<string[]> {
-  await settled(page);
+  await playOutEntrances(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const excused = (rule: Result, node: NodeResult) => {
     if (rule.id !== 'color-contrast') return false;

@@ -1,4 +1,7 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, topPage } from './fixtures';
+
+/* Readers of the Web Animations the page has made, as `recordAnimations` keeps them. */
 
 /** What a test reads of one animation an element plays. */
 export interface AnimationInfo {
@@ -12,29 +15,6 @@ export interface AnimationInfo {
   iterations: number | null;
   direction: string;
   playState: string;
-}
-
-declare global {
-  interface Window {
-    __createdAnimations?: Animation[];
-  }
-}
-
-/**
- * Keeps every animation the page creates, finished ones included, so a test can read an
- * entrance's timing even after it has played (Web Animations run in real time, not on the fake clock).
- */
-export async function recordAnimations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const created: Animation[] = [];
-    window.__createdAnimations = created;
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-      const animation = animate.apply(this, args);
-      created.push(animation);
-      return animation;
-    };
-  });
 }
 
 /** The recorded animations of elements inside `rootSelector`, the root itself left out. */
@@ -158,14 +138,32 @@ export async function shiftAt(target: Locator, ms: number): Promise<{ dx: number
   }, ms);
 }
 
+/** What the main screen's entrances and its page transition tell of their times. */
+export interface RevealTimes {
+  /** The start of the main screen's page transition: the moment it is shown. */
+  shownAt: number;
+  /** Each entrance animation inside the main screen: when it was made and when it starts. */
+  entrances: { bornAt: number; startTime: number; playState: string }[];
+}
+
 /**
- * Slows every Web Animation of the page (page transitions, entrances) by the browser's own
- * animation controls, so a test can act while one is still running. Rate 1 is real speed.
+ * Reads, for the main screen on top, when it was shown and how each of its entrances is timed;
+ * once its page transition has finished.
  */
-export async function animationRate(page: Page): Promise<(rate: number) => Promise<void>> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Animation.enable');
-  return async (rate: number) => {
-    await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
-  };
+export async function revealTimes(page: Page): Promise<RevealTimes> {
+  await expect.poll(() => topPage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  return topPage(page).evaluate((screen) => {
+    const all = window.__createdAnimations ?? [];
+    const births = window.__animationBirths ?? new WeakMap<Animation, number>();
+    const target = (a: Animation) => (a.effect as KeyframeEffect | null)?.target ?? null;
+    const [transition] = all.filter((a) => target(a) === screen);
+    const entrances = all.filter((a) => {
+      const t = target(a);
+      return t !== null && t !== screen && screen.contains(t);
+    });
+    return {
+      shownAt: window.__finishedStarts?.get(transition) ?? Number.NaN,
+      entrances: entrances.map((a) => ({ bornAt: births.get(a) ?? Number.NaN, startTime: Number(a.startTime), playState: a.playState })),
+    };
+  });
 }

@@ -1,13 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { topPage } from './fixtures';
-
-/** Stops the fake clock shortly after now, so that only the test moves it from here on. */
-export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + 500));
-}
 
 /** An item of the main screen's bottom bar, by its label. */
 export function barItem(page: Page, label: string): Locator {
@@ -17,6 +9,11 @@ export function barItem(page: Page, label: string): Locator {
 /** The main screen's four tab holders, in bar order. */
 export function tabs(page: Page): Locator {
   return topPage(page).locator('[data-tab]');
+}
+
+/** The tab holder labelled `label`, shown or not. */
+export function tabPanel(page: Page, label: string): Locator {
+  return topPage(page).getByRole('tabpanel', { name: label, exact: true, includeHidden: true });
 }
 
 /** The tab that shows now. */
@@ -63,22 +60,10 @@ export async function centredBanner(page: Page): Promise<string> {
   return pages[0].title;
 }
 
-/**
- * A material icon drawn inside `scope`, found by its glyph's outline (the production build drops
- * the icons' test ids): the path is read from the icon package itself.
- */
-export function icon(scope: Locator, name: string): Locator {
-  const source = readFileSync(resolve('node_modules/@mui/icons-material', `${name}.js`), 'utf8');
-  const d = /d: "([^"]+)"/.exec(source)?.[1];
-  if (!d) throw new Error(`no outline found for the icon ${name}`);
-  return scope.locator(`svg:has(path[d="${d}"])`);
-}
+/** The holder of a main screen built ahead: in the document, but on no page of the stack yet. */
+export const BUILT_AHEAD = '[data-tab]:not([data-page] [data-tab])';
 
-/**
- * Moves the fake clock on in small steps. React renders between steps (its scheduler is not on
- * the fake clock), so a chain of timer, render, timer (a notice leaving, then the next coming in)
- * goes on as it would in real time instead of stalling at the first render.
- */
-export async function advance(page: Page, ms: number, step = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= step) await page.clock.runFor(Math.min(step, left));
+/** How many tabs of a main screen built ahead, hidden, hold their content already. */
+export function tabsBuiltAhead(page: Page): Promise<number> {
+  return page.locator(BUILT_AHEAD).evaluateAll((tabs) => tabs.filter((t) => t.childElementCount > 0).length);
 }

@@ -1,24 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { advance } from './main';
-
-declare global {
-  interface Window {
-    __noticesSeen?: () => number;
-  }
-}
-
-/** Starts counting the notice bars the page shows from now on, each once, however briefly it shows. */
-export async function watchNotices(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const seen = new Set<Element>();
-    const look = () => document.querySelectorAll('.MuiSnackbar-root').forEach((s) => seen.add(s));
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
-    look();
-    window.__noticesSeen = () => seen.size;
-  });
-  return () => page.evaluate(() => window.__noticesSeen?.() ?? 0);
-}
+import { advance } from './clock';
 
 /** One notice's turn: 4 s on screen and its way out. */
 const TURN_MS = 4200;

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, topPage } from './fixtures';
-import { clearOfRoadTaps, endPageMoves, playOutEntrances, roadTap } from './settle';
+import { expect, stackPages, topPage } from './fixtures';
+import { barItem, tabPanel } from './main';
+import { endPageMoves, pageSettled, playOutEntrances } from './settle';
+import { clearOfRoadTaps, roadTap } from './taps';
 
 /** The splash page's hand-over time. */
 export const SPLASH_MS = 3500;
@@ -126,3 +128,19 @@ const toMainScreen =
 
 /** Signs up as `role` and pays: the main screen of the role is then the only page. */
 export const openMainScreen = (page: Page, role: Role, options: RoadOptions = {}) => road(toMainScreen(role))(page, options);
+
+/** Opens the main screen of `role` and its tab labelled `label` (a bar item's label), shown. */
+export async function openTab(page: Page, role: Role, label: string): Promise<void> {
+  await openMainScreen(page, role);
+  await barItem(page, label).tap();
+  await expect(tabPanel(page, label)).not.toHaveAttribute('inert');
+}
+
+/** Opens the assistant chat over the main screen of `role`, on its greeting, come to rest. */
+export async function openChat(page: Page, role: Role = 'traveler'): Promise<void> {
+  await openMainScreen(page, role);
+  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
+  await expect(stackPages(page)).toHaveCount(2);
+  await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+  await pageSettled(page);
+}

@@ -1,18 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, stackPages, topPage } from './fixtures';
-import { pageSettled, roadTap } from './settle';
-import { barItem, pauseClock, shownTab } from './main';
-import { endTrip, openTripFromStart } from './trip';
+import { pauseClock } from './clock';
+import { expect, topPage } from './fixtures';
+import { openPaymentSheet } from './payment';
+import { openRating } from './trip';
 import {
   openApp,
+  openChat,
   openLogin,
   openMainScreen,
   openOtp,
   openPlans,
   openRegistration,
   openRoleSelection,
+  openTab,
   type Role,
 } from './road';
+import { openTripFromStart } from './trip';
 
 /** One screen of the app as a person sees it, and the fastest road there. */
 export interface Screen {
@@ -26,29 +29,10 @@ export interface Screen {
   readonly held?: boolean;
 }
 
-/** The payment sheet over the plans. */
-async function openPaymentSheet(page: Page): Promise<void> {
-  await openPlans(page, 'traveler');
-  await topPage(page).getByText('الباقة الماسية').tap();
-  await expect(page.getByRole('dialog', { name: 'طريقة الدفع' })).toBeVisible();
-}
-
-/** A tab of a main screen, by its bar label. */
-function openTab(role: Role, label: string): (page: Page) => Promise<void> {
-  return async (page) => {
-    await openMainScreen(page, role);
-    await barItem(page, label).tap();
-    await expect(shownTab(page)).toHaveCount(1);
-  };
-}
-
-/** The assistant chat over the traveller's main screen, on its greeting. */
-async function openChat(page: Page): Promise<void> {
-  await openMainScreen(page, 'traveler');
-  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
-  await expect(stackPages(page)).toHaveCount(2);
-  await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
-  await pageSettled(page);
+/** The payment sheet over the plans, come to rest. */
+async function openPaymentSheetOver(page: Page, role: Role): Promise<void> {
+  await openPlans(page, role);
+  await openPaymentSheet(page);
 }
 
 /** The chat while the assistant types its reply to a message. */
@@ -61,12 +45,6 @@ async function openChatTyping(page: Page): Promise<void> {
   await expect(topPage(page).locator('[data-typing]')).toBeVisible();
 }
 
-/** The rating page after the owner's trip. */
-async function openRating(page: Page): Promise<void> {
-  await openTripFromStart(page, 'banner');
-  await endTrip(page);
-}
-
 /** Every screen, in the order of the road: add a screen here and every check runs over it. */
 export const screens: readonly Screen[] = [
   { name: 'splash', open: openApp },
@@ -76,15 +54,15 @@ export const screens: readonly Screen[] = [
   { name: 'registration-owner', open: (page) => openRegistration(page, 'owner') },
   { name: 'registration-traveler', open: (page) => openRegistration(page, 'traveler') },
   { name: 'plans', open: (page) => openPlans(page, 'owner') },
-  { name: 'payment-sheet', open: openPaymentSheet },
+  { name: 'payment-sheet', open: (page) => openPaymentSheetOver(page, 'traveler') },
   { name: 'owner-home', open: (page) => openMainScreen(page, 'owner') },
   { name: 'traveler-home', open: (page) => openMainScreen(page, 'traveler') },
-  { name: 'borders-tab', open: openTab('traveler', 'حالة المنافذ') },
-  { name: 'trips-tab', open: openTab('traveler', 'رحلاتي') },
-  { name: 'profile-tab', open: openTab('owner', 'حسابي') },
+  { name: 'borders-tab', open: (page) => openTab(page, 'traveler', 'حالة المنافذ') },
+  { name: 'trips-tab', open: (page) => openTab(page, 'traveler', 'رحلاتي') },
+  { name: 'profile-tab', open: (page) => openTab(page, 'owner', 'حسابي') },
   { name: 'owner-trip', open: (page) => openTripFromStart(page, 'banner') },
   { name: 'traveler-trip', open: (page) => openTripFromStart(page, 'first ride') },
-  { name: 'rating', open: openRating },
+  { name: 'rating', open: (page) => openRating(page) },
   { name: 'chat', open: openChat },
   { name: 'chat-typing', open: openChatTyping, held: true },
 ];

@@ -1,16 +1,4 @@
 import type { Page } from '@playwright/test';
-import { animationRate } from './animations';
-
-/**
- * Stops the page's animation clock (CSS animations and Web Animations alike; timers keep to the
- * fake clock), from now on and across loads, so that a test seeks the animations itself. Gives
- * the function that lets the clock run again.
- */
-export async function holdAnimations(page: Page): Promise<() => Promise<void>> {
-  const setRate = await animationRate(page);
-  await setRate(0);
-  return () => setRate(1);
-}
 
 /**
  * Holds the app's entry script until the function it gives is called: the page shows what its

@@ -1,7 +1,73 @@
 import type { Locator, Page } from '@playwright/test';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP_PX } from '../../src/ui/navigation/tapGuard';
+import { advance, pauseClock } from './clock';
 import { expect, stackPages } from './fixtures';
-import { advance, pauseClock, shownTab } from './main';
-import { watchNotices } from './notices';
+import { animationsMade, recordAnimations, watchNotices } from './instruments';
+import { shownTab } from './main';
+
+interface TapRecord {
+  x: number;
+  y: number;
+  /** The test's clock just after the tap was taken in: the lift came before it. */
+  at: number;
+}
+
+const lastTaps = new WeakMap<Page, TapRecord>();
+
+/**
+ * How long to wait before a tap at `point` so that the app's double-tap guard cannot take it for
+ * the second half of the last tap of the road. The lift of that tap happened before `at` and the
+ * next touch is sent after the wait, so the gap between the events' own time stamps is at least
+ * what the test's clock measures, however late the browser handles either.
+ */
+function waitBefore(page: Page, point?: { x: number; y: number }): number {
+  const last = lastTaps.get(page);
+  if (!last) return 0;
+  if (point && Math.hypot(point.x - last.x, point.y - last.y) > DOUBLE_TAP_SLOP_PX * 1.5) return 0;
+  return Math.max(0, last.at + DOUBLE_TAP_MS + 20 - performance.now());
+}
+
+/**
+ * Taps `target` as a person walking the road does: at once, unless it stands where the last tap
+ * of the road landed, in which case a double tap's interval is let pass first. The road has
+ * brought what it taps to rest, so the finger goes straight to the middle of it.
+ */
+export async function roadTap(page: Page, target: Locator): Promise<void> {
+  // Where the finger will land: a control below the fold is scrolled to first, and a control
+  // still sliding in (a sheet's) is let come to a stop, read a frame apart.
+  const placeOf = () =>
+    target.evaluate((el) => {
+      const inView = (r: DOMRect) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'center' });
+      const { x, y, width, height } = el.getBoundingClientRect();
+      let moving = false;
+      for (let e: Element | null = el; e && !moving; e = e.parentElement) {
+        moving = e.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      }
+      return { x: x + width / 2, y: y + height / 2, moving };
+    });
+  let point = await placeOf();
+  for (let still = false; !still; ) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const next = await placeOf();
+    still = !next.moving && Math.abs(next.x - point.x) < 0.5 && Math.abs(next.y - point.y) < 0.5;
+    point = next;
+  }
+  const wait = waitBefore(page, point);
+  if (wait > 0) await page.waitForTimeout(wait);
+  await page.touchscreen.tap(point.x, point.y);
+  lastTaps.set(page, { ...point, at: performance.now() });
+}
+
+/**
+ * Hands the page to the test: whatever the test taps first, wherever it lies, comes after a
+ * double tap's interval from the road's last tap.
+ */
+export async function clearOfRoadTaps(page: Page): Promise<void> {
+  const wait = waitBefore(page);
+  if (wait > 0) await page.waitForTimeout(wait);
+  lastTaps.delete(page);
+}
 
 /** What a tap that does something would change: the stack, the shown tab and its content, notices, animations. */
 async function snapshot(page: Page) {
@@ -11,33 +77,14 @@ async function snapshot(page: Page) {
     scroll: await shownTab(page).evaluate((t) => [...t.querySelectorAll('div')].map((d) => d.scrollTop).join()),
     url: page.url(),
     overlays: await page.locator('.MuiModal-root, [role="dialog"], [role="menu"], [role="tooltip"]').count(),
-    animations: await page.evaluate(() => window.__animationsStarted ?? Number.NaN),
+    animations: await animationsMade(page),
   };
-}
-
-declare global {
-  interface Window {
-    __animationsStarted?: number;
-  }
-}
-
-/** Counts from now on every Web Animation the page starts, however soon it ends. */
-async function countAnimationsStarted(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (window.__animationsStarted !== undefined) return;
-    window.__animationsStarted = 0;
-    const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-      window.__animationsStarted! += 1;
-      return animate.apply(this, args);
-    };
-  });
 }
 
 /** Taps each target (an element, or a point of the screen) in turn and checks that nothing at all follows from it (a ripple aside). */
 export async function expectTapsDoNothing(page: Page, targets: readonly (Locator | { x: number; y: number })[]): Promise<void> {
   const seen = await watchNotices(page);
-  await countAnimationsStarted(page);
+  await recordAnimations(page);
   await pauseClock(page);
   const before = await snapshot(page);
   for (const target of targets) {

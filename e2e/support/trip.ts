@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
-import { QUICK_POLL, clearOfRoadTaps, endPageMoves, roadTap } from './settle';
+import { QUICK_POLL, endPageMoves } from './settle';
+import { clearOfRoadTaps, roadTap } from './taps';
 import { stampedTaps } from './touch';
 
 /** Where a trip is opened from: the owner's banner, or the booking button of either ride card. */
@@ -51,6 +52,12 @@ export async function endTrip(page: Page): Promise<void> {
   await clearOfRoadTaps(page);
 }
 
+/** The rating page after the trip started from `start`. */
+export async function openRating(page: Page, start: TripStart = 'banner'): Promise<void> {
+  await openTripFromStart(page, start);
+  await endTrip(page);
+}
+
 /** The id the navigator gave the page on top: a page that comes back is the same page. */
 export async function topPageId(page: Page): Promise<string | null> {
   return topPage(page).getAttribute('data-page');
@@ -70,26 +77,4 @@ export async function quickTaps(page: Page, target: Locator, count: number): Pro
 /** Whether the page on top is still coming in (its page transition is running). */
 export async function topPageArriving(page: Page): Promise<boolean> {
   return topPage(page).evaluate((host) => host.getAnimations().some((a) => a.playState === 'running'));
-}
-
-declare global {
-  interface Window {
-    openedPages?: { ids: Set<string>; observer: MutationObserver };
-  }
-}
-
-/** Counts the pages the navigator puts into the document from now on, however briefly they stay. */
-export async function countOpenedPages(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    window.openedPages?.observer.disconnect();
-    const stack = document.querySelector('[data-page]')?.parentElement;
-    if (!stack) throw new Error('no page stack');
-    const ids = new Set<string>();
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.page) ids.add(n.dataset.page);
-    });
-    observer.observe(stack, { childList: true });
-    window.openedPages = { ids, observer };
-  });
-  return () => page.evaluate(() => window.openedPages?.ids.size ?? 0);
 }

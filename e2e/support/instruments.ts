@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+/*
+ * What the tests put into the page to see what it does: every Web Animation it makes, every
+ * timer and frame it asks for, every page the navigator opens and every notice it shows. Each
+ * is installed once per document, whoever asks for it first.
+ */
+
+declare global {
+  interface Window {
+    /** Every Web Animation the page has made, finished ones included, in order. */
+    __createdAnimations?: Animation[];
+    /** When each Web Animation was made, on the document's timeline. */
+    __animationBirths?: WeakMap<Animation, number>;
+    /** The start time each finished Web Animation had (a page transition is cancelled once done). */
+    __finishedStarts?: WeakMap<Animation, number>;
+    timerLog?: TimerLog;
+    openedPages?: { ids: Set<string>; observer: MutationObserver };
+    __noticesSeen?: () => number;
+  }
+}
+
+/** Adds `install` to every document the page loads from now on, and runs it in the one it shows. */
+async function inEveryDocument(page: Page, install: () => void): Promise<void> {
+  await page.addInitScript(install);
+  await page.evaluate(install);
+}
+
+/**
+ * Keeps every Web Animation the page makes from now on, finished ones included, with when it
+ * was made and the start time it had when it finished, so a test can read an entrance's timing
+ * even after it has played (Web Animations run in real time, not on the fake clock). Called
+ * before the first load, it covers the whole run.
+ */
+export async function recordAnimations(page: Page): Promise<void> {
+  await inEveryDocument(page, () => {
+    if (window.__createdAnimations) return;
+    const created: Animation[] = [];
+    const births = new WeakMap<Animation, number>();
+    const starts = new WeakMap<Animation, number>();
+    window.__createdAnimations = created;
+    window.__animationBirths = births;
+    window.__finishedStarts = starts;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      created.push(animation);
+      births.set(animation, Number(document.timeline.currentTime));
+      animation.addEventListener('finish', () => starts.set(animation, Number(animation.startTime)));
+      return animation;
+    };
+  });
+}
+
+/** How many Web Animations the page has made since `recordAnimations`. */
+export function animationsMade(page: Page): Promise<number> {
+  return page.evaluate(() => window.__createdAnimations?.length ?? Number.NaN);
+}
+
+export interface TimerRecord {
+  kind: 'timeout' | 'interval' | 'frame';
+  /** What the test had named the moment when the timer was asked for. */
+  phase: string;
+  delay: number;
+}
+
+export interface TimerLog {
+  /** Set by the test: each timer asked for from then on is noted with it. */
+  phase: string;
+  /** Set by the test: from then on each timer that fires is noted in `firedAfterSettling`. */
+  settled: boolean;
+  /** The timers, intervals and frame callbacks asked for and neither fired (a timeout or frame) nor cleared. */
+  live: Map<number, TimerRecord>;
+  firedAfterSettling: TimerRecord[];
+}
+
+/**
+ * Notes, in `window.timerLog`, every timer, interval and frame callback the page asks for from
+ * now on (in a document loaded later, from its `DOMContentLoaded` on, so over the fake clock's
+ * own timers), with the phase it was asked for in, and which of them fire once `settled` is set.
+ */
+export async function watchTimers(page: Page): Promise<void> {
+  const install = () => {
+    if (window.timerLog) return;
+    const log: TimerLog = { phase: 'old', settled: false, live: new Map(), firedAfterSettling: [] };
+    window.timerLog = log;
+    const [setT, clearT, setI, clearI, raf, caf] = [setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame];
+    const fired = (record: TimerRecord) => {
+      if (log.settled) log.firedAfterSettling.push(record);
+    };
+    const watch = (kind: 'timeout' | 'interval', set: typeof setTimeout, clear: typeof clearTimeout) => {
+      const wrapped = (handler: TimerHandler, delay = 0, ...args: unknown[]) => {
+        const record: TimerRecord = { kind, phase: log.phase, delay };
+        const id = set(
+          (...a: unknown[]) => {
+            fired(record);
+            if (kind === 'timeout') log.live.delete(id);
+            if (typeof handler === 'function') handler(...a);
+          },
+          delay,
+          ...args,
+        ) as unknown as number;
+        log.live.set(id, record);
+        return id;
+      };
+      const cleared = (id?: number) => {
+        if (id !== undefined) log.live.delete(id);
+        clear(id);
+      };
+      return [wrapped, cleared] as const;
+    };
+    const [wt, ct] = watch('timeout', setT, clearT);
+    const [wi, ci] = watch('interval', setI as typeof setTimeout, clearI as typeof clearTimeout);
+    Object.assign(window, { setTimeout: wt, clearTimeout: ct, setInterval: wi, clearInterval: ci });
+    window.requestAnimationFrame = (callback) => {
+      const record: TimerRecord = { kind: 'frame', phase: log.phase, delay: 0 };
+      const id = raf((time) => {
+        log.live.delete(id + 1e9);
+        fired(record);
+        callback(time);
+      });
+      log.live.set(id + 1e9, record);
+      return id;
+    };
+    window.cancelAnimationFrame = (id) => {
+      log.live.delete(id + 1e9);
+      caf(id);
+    };
+  };
+  // The fake clock puts its own timers in at the start of each document: wrapped after it.
+  await page.addInitScript(`document.addEventListener('DOMContentLoaded', ${install.toString()})`);
+  if (page.url() !== 'about:blank') await page.evaluate(install);
+}
+
+/** The intervals of the page that are alive now (see `watchTimers`). */
+export function liveIntervals(page: Page): Promise<number> {
+  return page.evaluate(() => [...(window.timerLog?.live.values() ?? [])].filter((t) => t.kind === 'interval').length);
+}
+
+/** Counts the pages the navigator puts into the document from now on, however briefly they stay. */
+export async function countOpenedPages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    window.openedPages?.observer.disconnect();
+    const stack = document.querySelector('[data-page]')?.parentElement;
+    if (!stack) throw new Error('no page stack');
+    const ids = new Set<string>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.page) ids.add(n.dataset.page);
+    });
+    observer.observe(stack, { childList: true });
+    window.openedPages = { ids, observer };
+  });
+  return () => page.evaluate(() => window.openedPages?.ids.size ?? 0);
+}
+
+/** Starts counting the notice bars the page shows from now on, each once, however briefly it shows. */
+export async function watchNotices(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = new Set<Element>();
+    const look = () => document.querySelectorAll('.MuiSnackbar-root').forEach((s) => seen.add(s));
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+    look();
+    window.__noticesSeen = () => seen.size;
+  });
+  return () => page.evaluate(() => window.__noticesSeen?.() ?? 0);
+}
