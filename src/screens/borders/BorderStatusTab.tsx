@@ -76,20 +76,10 @@ export function BorderStatusTab() {
       </div>
       <Gap size={30} />
       <Button
-        fullWidth
-        variant="contained"
+        variant="blackBlock"
         startIcon={<AddAlert />}
         onClick={() => notify(THANKS)}
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          borderRadius: 3,
-          bgcolor: '#000000',
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 700,
-          gap: 0.5,
-        }}
+        sx={{ flexShrink: 0, fontSize: 16, gap: 0.5 }}
       >
         أبلغ عن حالة منفذ
       </Button>

@@ -69,10 +69,8 @@ export function OwnerHomeTab() {
         <Gap key="gap-row" size={30} />
         <Button
           key="publish"
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           onClick={() => notify(PUBLISHED)}
-          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           نشر الرحلة
         </Button>

@@ -79,10 +79,8 @@ export function OTPScreen() {
       <div style={{ flex: 1, minHeight: 40 }} />
       <Entrance effects={buttonEffects}>
         <Button
-          fullWidth
-          variant="contained"
+          variant="amberBlock"
           onClick={openRoleSelection}
-          sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           تأكيد
         </Button>

@@ -137,10 +137,9 @@ function TripPanel({ onEnd }: { onEnd: () => void }) {
         </div>
         <div style={{ flex: 1, minHeight: 24 }} />
         <Button
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           onClick={onEnd}
-          sx={{ height: 56, flexShrink: 0, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+          sx={{ flexShrink: 0 }}
         >
           إنهاء الرحلة
         </Button>
