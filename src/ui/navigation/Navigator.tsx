@@ -104,13 +104,12 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
     (action: StackAction) => {
       const next = stackReducer(decided.current, action);
       if (next === decided.current) return;
+      decided.current = next;
       if (action.type === 'prepare') {
-        decided.current = next;
         // Built at the lowest priority, in slices, while the page asking for it shows.
         startTransition(() => dispatch(action));
         return;
       }
-      decided.current = next;
       // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
       guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
       if (isMove(action)) {
