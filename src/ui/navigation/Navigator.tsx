@@ -250,6 +250,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
     if (!el || !leaving) return;
     const animation = pageTransition(el, transition, 'out');
     animation.onfinish = () => dispatch({ type: 'left', id });
+    // Ended with its page: removed in the same commit, the page never shows it undone.
+    return () => animation.cancel();
   }, [dispatch, leaving, id, transition]);
 
   const nav = useMemo<Navigator>(
