@@ -287,7 +287,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
               overflow: 'hidden',
               // Raised parts of a page (a text field's floating label) never paint over the page above it.
               isolation: 'isolate',
-              backgroundColor: 'var(--page-background, #FAFAFA)',
+              // The app's colour under every page, set on the document (`--page-background`).
+              backgroundColor: 'var(--page-background)',
               visibility: hidden || prepared ? 'hidden' : 'visible',
             }}
           >
