@@ -67,6 +67,10 @@ export const theme = createTheme({
         { props: { variant: 'amberBlock' }, style: { ...blockButton, backgroundColor: 'var(--variant-containedBg)', color: '#FFFFFF' } },
       ],
     },
+    // The notice bar: black and flat.
+    MuiSnackbarContent: {
+      styleOverrides: { root: { backgroundColor: '#000000', color: '#FFFFFF', boxShadow: 'none' } },
+    },
     MuiOutlinedInput: {
       styleOverrides: {
         root: {

@@ -6,7 +6,7 @@ import { useNoticeQueue } from './NoticeProvider';
 /** How long one notice stays on screen. */
 export const NOTICE_MS = 4000;
 
-/** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
+/** The one place notices are drawn: a bar across the foot of the screen, one at a time, in the theme's colours. */
 export function NoticeOutlet() {
   // A notice covered while on its way out is done (the queue drops it): its time was up.
   const { current, shown, closing, inset, expire, shift, setHeight } = useNoticeQueue();
@@ -51,7 +51,7 @@ export function NoticeOutlet() {
       <SnackbarContent
         ref={content}
         message={current?.text}
-        sx={{ width: '100%', borderRadius: 0, backgroundColor: '#000', color: '#fff', boxShadow: 'none' }}
+        sx={{ width: '100%', borderRadius: 0 }}
       />
     </Snackbar>
   );
