@@ -63,7 +63,21 @@ function preloadLogoFaces(): Plugin {
 export default defineConfig({
   // The compiler memoizes components and values, so a small change of state redraws only what it touches.
   plugins: [react(), babel({ presets: [reactCompilerPreset()] }), preloadLogoFaces(), pwa, contentSecurityPolicyPlugin()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 900 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        // A chunk that only shares modules is named after one of them; the one that the theme and
+        // the screens share holds the material components, and is named for them.
+        chunkFileNames: (chunk) => {
+          const shared = !chunk.isEntry && !chunk.isDynamicEntry && chunk.facadeModuleId === null;
+          const material = shared && chunk.moduleIds.some((id) => id.includes('/node_modules/@mui/material/'));
+          return `assets/${material ? 'material' : '[name]'}-[hash].js`;
+        },
+      },
+    },
+  },
   preview: { port: 4173, strictPort: true, host: 'localhost' },
   test: {
     environment: 'node',

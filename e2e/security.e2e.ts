@@ -18,7 +18,7 @@ test('the built page carries the policy, and runs no inline script or inline sty
   }));
   expect(built).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
   // The components' styles arrive through the style sheets' own interface, which the policy allows.
-  expect(built.styleRules).toBeGreaterThan(50);
+  expect(built.styleRules).toBeGreaterThan(40);
 });
 
 test.describe('the offline worker', () => {

@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
-import { graphemes, visibleCount } from '../src/ui/text/typewriter';
+import { graphemes } from '../src/ui/text/typewriter';
 import { holdAnimations } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { holdEntryScript, splashAt } from './support/splash';
 
 const T0 = new Date('2026-03-01T08:00:00Z');
 const HAND_OVER_MS = 3500;
+
+/**
+ * How many characters the typing shows after `elapsed` ms: elapsed / msPerChar rounded to the
+ * nearest whole number, capped at the length, so the k-th character appears at (k - 0.5) x msPerChar.
+ */
+function visibleCount(elapsed: number, msPerChar: number, length: number): number {
+  if (elapsed <= 0) return 0;
+  return Math.min(length, Math.round(elapsed / msPerChar));
+}
 
 /** The splash as the first page has taken it over, on the stack. */
 const splashPage = (page: Page) => page.locator('[data-page] [data-splash]');

@@ -43,6 +43,18 @@ describe('colours', () => {
     expect(found).toEqual([]);
   });
 
+  it('leaves the brand to the app: the toolkit names none of its colours', () => {
+    const brand = new Set(Object.values(palette).map((c) => c.toUpperCase()));
+    const files = sourceFiles(join(SRC, 'ui'));
+    expect(files.length).toBeGreaterThan(5);
+    const found = files.flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/#[0-9A-Fa-f]{6}\b/g)]
+        .filter((m) => brand.has(m[0].toUpperCase()))
+        .map((m) => `${relative(SRC, file)}: ${m[0]}`),
+    );
+    expect(found).toEqual([]);
+  });
+
   it('gives style sheets the brand colours under their palette names', () => {
     const css = readFileSync(join(SRC, 'app/palette.css'), 'utf8');
     const declared = [...css.matchAll(/--([a-z-]+):\s*(#[0-9A-Fa-f]{6});/g)];

@@ -1,7 +1,7 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { NavigatorRoot } from '../ui/navigation/Navigator';
 import { NoticeProvider } from '../ui/notices/NoticeProvider';
-import { themeLoaded, type ThemeModule } from './themeLoader';
+import { useLoadedTheme } from './themeLoader';
 
 // The splash needs neither the material components nor the later screens: they load while it plays.
 
@@ -12,14 +12,7 @@ export interface DuviAppProps {
 
 /** The root: one light theme, right to left, the page stack starting on the first page. */
 export function DuviApp({ firstPage }: DuviAppProps) {
-  const [theme, setTheme] = useState<ThemeModule | null>(null);
-  useEffect(() => {
-    let live = true;
-    void themeLoaded.then((m) => live && setTheme(m));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const theme = useLoadedTheme();
   const frame: ComponentType<{ children: ReactNode }> | undefined = theme?.ThemeFrame;
   return (
     <NoticeProvider>

@@ -16,6 +16,21 @@ export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, hov
 
 const FONT_FAMILY = 'Cairo, sans-serif';
 
+declare module '@mui/material/Button' {
+  interface ButtonPropsVariantOverrides {
+    /** The black full-width button at the foot of a page or a form. */
+    blackBlock: true;
+    /** The same button in the brand amber. */
+    amberBlock: true;
+  }
+}
+
+/**
+ * The block buttons' shape: full width, 56 px high, a large bold label. They are filled buttons
+ * (no shadow, as every button here), filled in their own colour.
+ */
+const blockButton = { width: '100%', height: 56, borderRadius: 12, fontSize: 18, fontWeight: 700 } as const;
+
 const primitives = {
   direction: 'rtl' as const,
   palette: {
@@ -46,6 +61,15 @@ export const theme = createTheme({
     MuiButton: {
       defaultProps: { disableElevation: true },
       styleOverrides: { root: { fontFamily: FONT_FAMILY, textTransform: 'none' } },
+      variants: [
+        { props: { variant: 'blackBlock' }, style: { ...blockButton, backgroundColor: '#000000', color: '#FFFFFF' } },
+        // The primary colour's fill, which darkens under a hovering pointer as a filled button's does.
+        { props: { variant: 'amberBlock' }, style: { ...blockButton, backgroundColor: 'var(--variant-containedBg)', color: '#FFFFFF' } },
+      ],
+    },
+    // The notice bar: black and flat.
+    MuiSnackbarContent: {
+      styleOverrides: { root: { backgroundColor: '#000000', color: '#FFFFFF', boxShadow: 'none' } },
     },
     MuiOutlinedInput: {
       styleOverrides: {

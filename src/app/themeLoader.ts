@@ -1,11 +1,21 @@
+import { useSyncExternalStore } from 'react';
 import { lazyPiece } from './pieces';
 
 export type ThemeModule = typeof import('./ThemeFrame');
 
-let announce: (theme: ThemeModule) => void = () => {};
+/** The theme once loaded, and who waits to hear of it. */
+let loaded: ThemeModule | null = null;
+const listeners = new Set<() => void>();
 
-/** Resolves once the theme has been loaded, without asking for it. */
-export const themeLoaded: Promise<ThemeModule> = new Promise((resolve) => (announce = resolve));
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The theme, once it has been loaded; null until then. Loading it is left to `loadTheme`. */
+export function useLoadedTheme(): ThemeModule | null {
+  return useSyncExternalStore(subscribe, () => loaded);
+}
 
 const themeModule = lazyPiece(() => import('./ThemeFrame'));
 
@@ -16,7 +26,10 @@ const themeModule = lazyPiece(() => import('./ThemeFrame'));
  */
 export function loadTheme(): Promise<ThemeModule> {
   return themeModule().then((theme) => {
-    announce(theme);
+    if (loaded !== theme) {
+      loaded = theme;
+      for (const listener of listeners) listener();
+    }
     return theme;
   });
 }

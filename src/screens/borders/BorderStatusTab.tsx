@@ -11,11 +11,11 @@ import { Fragment, type ReactElement } from 'react';
 import { cardBox } from '../../app/cardBox';
 import { palette, statusColours } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNotice } from '../../ui/notices/NoticeProvider';
+import { TabFrame } from '../home/TabFrame';
 
 interface Crossing {
   readonly key: string;
@@ -58,21 +58,13 @@ const THANKS = 'شكراً لمساهمتك!';
 const CARD_STAGGER_MS = 100;
 /** Each card fades in while sliding from half its width on the left. */
 const cardEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { x: -0.5 } })];
-const PADDING = 20;
 const CARD_GAP = 16;
-/** Room under the report button, so it can scroll clear of the floating assistant button. */
-const FLOATING_BUTTON_ROOM = 72;
 
 /** The board of the crossings' current conditions, with a button to report one. */
 export function BorderStatusTab() {
   const notify = useNotice();
   return (
-    <ScrollPage
-      background={palette.pageGrey}
-      padding={PADDING}
-      header={<PageAppBar title="حالة المنافذ 🚦" back="none" actions={<InfoButton />} />}
-      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
-    >
+    <TabFrame header={<PageAppBar title="حالة المنافذ 🚦" back="none" actions={<InfoButton />} />}>
       <Typography sx={{ fontSize: 14, color: 'grey.500' }}>تحديثات مباشرة من المسافرين والسائقين</Typography>
       <Gap size={20} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: CARD_GAP }}>
@@ -84,24 +76,14 @@ export function BorderStatusTab() {
       </div>
       <Gap size={30} />
       <Button
-        fullWidth
-        variant="contained"
+        variant="blackBlock"
         startIcon={<AddAlert />}
         onClick={() => notify(THANKS)}
-        sx={{
-          height: 56,
-          flexShrink: 0,
-          borderRadius: 3,
-          bgcolor: '#000000',
-          color: '#FFFFFF',
-          fontSize: 16,
-          fontWeight: 700,
-          gap: 0.5,
-        }}
+        sx={{ flexShrink: 0, fontSize: 16, gap: 0.5 }}
       >
         أبلغ عن حالة منفذ
       </Button>
-    </ScrollPage>
+    </TabFrame>
   );
 }
 

@@ -15,12 +15,12 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { palette, softOpacity } from '../../app/palette';
 import { screenSizes } from '../../app/screenSizes';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
-import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
+import { TabFrame, TAB_PADDING } from './TabFrame';
 
 interface AdBanner {
   readonly key: string;
@@ -60,19 +60,13 @@ const headerEffects = [slide({ from: { y: -0.2 }, duration: 500, curve: curves.e
 const carouselEffects = [fade({ delay: 200, duration: 600, curve: curves.linear })];
 const cardEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { y: 0.1 } })];
 
-const PADDING = 20;
-/** Room under the last card, so it can scroll clear of the floating assistant button. */
-const FLOATING_BUTTON_ROOM = 72;
-
 /** The traveller's home tab: a search box, the turning offers and the rides to book. */
 export function CustomerHomeTab() {
   const isTop = useIsTopPage();
   // On a short screen the header would leave the rides a strip: it scrolls away with them.
   const isShort = useMediaQuery(screenSizes.short, { noSsr: true });
   return (
-    <ScrollPage
-      background={palette.pageGrey}
-      padding={PADDING}
+    <TabFrame
       headerScrolls={isShort}
       header={
         // Drawn above the list, so that sliding in from above it never shows the list through it.
@@ -80,7 +74,6 @@ export function CustomerHomeTab() {
           <Header />
         </Entrance>
       }
-      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
     >
       <Entrance effects={carouselEffects}>
         <Carousel
@@ -105,14 +98,14 @@ export function CustomerHomeTab() {
           </Entrance>
         ))}
       </div>
-    </ScrollPage>
+    </TabFrame>
   );
 }
 
 /** The white panel with the greeting and the search box, which filters nothing. */
 function Header() {
   return (
-    <div style={{ backgroundColor: '#FFFFFF', padding: PADDING, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div style={{ backgroundColor: '#FFFFFF', padding: TAB_PADDING, display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
         مرحباً أبو طامور 👋
       </Typography>

@@ -13,7 +13,6 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { palette } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -21,6 +20,7 @@ import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { useNotice } from '../../ui/notices/NoticeProvider';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
+import { TabFrame } from './TabFrame';
 
 interface TripField {
   readonly key: string;
@@ -44,20 +44,12 @@ const STAGGER_MS = 50;
 const itemEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { y: 0.1 } })];
 /** The banner's own entrance on top of its share of the stagger: from a tenth of its width to the right. */
 const bannerEffects = [slide({ from: { x: 0.1 }, duration: 300, curve: curves.linear })];
-const PADDING = 20;
-/** Room under the last item, so it can scroll clear of the floating assistant button. */
-const FLOATING_BUTTON_ROOM = 72;
 
 /** The car owner's home tab: the trip under way, and a short form to publish a new one. */
 export function OwnerHomeTab() {
   const notify = useNotice();
   return (
-    <ScrollPage
-      background={palette.pageGrey}
-      padding={PADDING}
-      header={<PageAppBar title="أهلاً بك نوفاد 👋" back="none" />}
-      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
-    >
+    <TabFrame header={<PageAppBar title="أهلاً بك نوفاد 👋" back="none" />}>
       <Stagger interval={STAGGER_MS} effects={itemEffects}>
         <ActiveTripBanner key="banner" />
         <Gap key="gap-banner" size={30} />
@@ -77,15 +69,13 @@ export function OwnerHomeTab() {
         <Gap key="gap-row" size={30} />
         <Button
           key="publish"
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           onClick={() => notify(PUBLISHED)}
-          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           نشر الرحلة
         </Button>
       </Stagger>
-    </ScrollPage>
+    </TabFrame>
   );
 }
 

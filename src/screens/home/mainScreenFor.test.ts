@@ -4,12 +4,12 @@ import { mainScreenFor, type MainScreenKind } from './mainScreenFor';
 describe('mainScreenFor', () => {
   it.each<[string, MainScreenKind]>([
     ['owner', 'owner'],
-    ['traveler', 'customer'],
-    ['', 'customer'],
-    ['Owner', 'customer'],
-    [' owner', 'customer'],
-    ['owner ', 'customer'],
-    ['OWNER', 'customer'],
+    ['traveler', 'traveler'],
+    ['', 'traveler'],
+    ['Owner', 'traveler'],
+    [' owner', 'traveler'],
+    ['owner ', 'traveler'],
+    ['OWNER', 'traveler'],
   ])('role %j opens the %s main screen', (role, kind) => {
     expect(mainScreenFor(role)).toBe(kind);
   });

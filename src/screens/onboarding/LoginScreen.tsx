@@ -41,10 +41,8 @@ export function LoginScreen() {
         <PhoneRow />
         <Gap size={40} />
         <Button
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           onClick={() => nav.push(<OTPScreen />)}
-          sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           المتابعة
         </Button>

@@ -29,7 +29,7 @@ const buttonEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.ease
 /** The four-digit code page; whatever the boxes hold, it leads on to the choice of account. */
 export function OTPScreen() {
   const nav = useNavigator();
-  const { digitControllers, setDigit, setCode } = useOTPScreenState();
+  const { digitControllers, setCode } = useOTPScreenState();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   const openRoleSelection = () => nav.replace(<RoleSelectionScreen />);
@@ -65,12 +65,12 @@ export function OTPScreen() {
           <Entrance key={box.key} effects={boxEffects} delay={i * BOX_STAGGER_MS}>
             <CodeBoxField
               index={i}
-              value={digitControllers[i]}
+              value={digitControllers[i].text}
               inputRef={(el) => void (inputs.current[i] = el)}
               onChange={(value, inputType) => {
                 const code = i === 0 ? autofilledCode(value, inputType, codeBoxes.length) : null;
                 if (code) onCodeDelivered(code);
-                else if (setDigit(i, value)) onBoxChanged(i, value);
+                else if (digitControllers[i].set(value)) onBoxChanged(i, value);
               }}
             />
           </Entrance>
@@ -79,10 +79,8 @@ export function OTPScreen() {
       <div style={{ flex: 1, minHeight: 40 }} />
       <Entrance effects={buttonEffects}>
         <Button
-          fullWidth
-          variant="contained"
+          variant="amberBlock"
           onClick={openRoleSelection}
-          sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           تأكيد
         </Button>
@@ -91,13 +89,17 @@ export function OTPScreen() {
   );
 }
 
-/**
- * The state of `OTPScreen`: the text of each code box. `setDigit` keeps a box to one character
- * and tells whether the box's text changed, which is what the box reacts to.
- */
+/** One code box's text, and the way to change it. */
+interface DigitController {
+  readonly text: string;
+  /** Keeps the box to one character; tells whether its text changed, which is what the box reacts to. */
+  set(typed: string): boolean;
+}
+
+/** The state of `OTPScreen`: a text controller per code box, and a whole code put in at once. */
 function useOTPScreenState() {
-  const [digitControllers, setDigitControllers] = useState<readonly string[]>(() => codeBoxes.map(() => ''));
-  const latest = useRef(digitControllers);
+  const [digits, setDigits] = useState<readonly string[]>(() => codeBoxes.map(() => ''));
+  const latest = useRef(digits);
   const setDigit = (i: number, typed: string): boolean => {
     const old = latest.current[i];
     const typedChars = graphemes(typed);
@@ -107,15 +109,16 @@ function useOTPScreenState() {
     if (next === old) return false;
     const all = latest.current.map((d, j) => (j === i ? next : d));
     latest.current = all;
-    setDigitControllers(all);
+    setDigits(all);
     return true;
   };
   const setCode = (code: readonly string[]) => {
     const all = latest.current.map((d, j) => code[j] ?? d);
     latest.current = all;
-    setDigitControllers(all);
+    setDigits(all);
   };
-  return { digitControllers, setDigit, setCode };
+  const digitControllers: readonly DigitController[] = digits.map((text, i) => ({ text, set: (typed) => setDigit(i, typed) }));
+  return { digitControllers, setCode };
 }
 
 interface CodeBoxFieldProps {

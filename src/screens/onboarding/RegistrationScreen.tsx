@@ -70,10 +70,8 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
     <Gap key="gap-button" size={32} />,
     <Button
       key="button"
-      fullWidth
-      variant="contained"
+      variant="amberBlock"
       onClick={() => nav.push(<SubscriptionScreen role={role} />)}
-      sx={{ height: 56, borderRadius: 3, color: '#fff', fontSize: 18, fontWeight: 700 }}
     >
       متابعة
     </Button>,

@@ -75,17 +75,10 @@ export function RoleSelectionScreen() {
       <div style={{ flex: 1, minHeight: 40 }} />
       <ScaleTo target={selectedRole === null ? 0 : 1} duration={NEXT_BUTTON_MS} curve={curves.linear}>
         <Button
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           disabled={selectedRole === null}
           onClick={() => selectedRole && nav.push(<RegistrationScreen role={selectedRole} />)}
           sx={{
-            height: 56,
-            borderRadius: 3,
-            bgcolor: '#000',
-            color: '#fff',
-            fontSize: 18,
-            fontWeight: 700,
             // Disabled only while it is drawn at zero size: drawn in its enabled look, it grows in
             // black with its white label instead of fading from the disabled grey.
             '&.Mui-disabled': { bgcolor: '#000', color: '#fff' },

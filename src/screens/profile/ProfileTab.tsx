@@ -14,7 +14,6 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { Fragment, type ReactElement } from 'react';
 import { palette, statusColours } from '../../app/palette';
-import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, scale, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -23,6 +22,7 @@ import { useNavigator, type Navigator } from '../../ui/navigation/Navigator';
 import { useClearNotices, useNotice } from '../../ui/notices/NoticeProvider';
 import { SplashScreen } from '../onboarding/SplashScreen';
 import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
+import { TabFrame } from '../home/TabFrame';
 
 type Icon = typeof SvgIcon;
 
@@ -54,11 +54,8 @@ const STAGGER_MS = 50;
 const childEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { x: 0.1 } })];
 /** The avatar also grows at once, inside its share of the stagger. */
 const avatarEffects = [scale({ duration: 500, curve: curves.easeOutBack })];
-const PADDING = 20;
 const AVATAR_SIZE = 100;
 const RING = 3;
-/** Room under the last option, so it can scroll clear of the floating assistant button. */
-const FLOATING_BUTTON_ROOM = 72;
 
 /** What an option row needs of its page: the navigator and the notices. */
 interface PageContext {
@@ -75,7 +72,7 @@ export function ProfileTab() {
     <Fragment key={row.key}>{buildProfileOption(context, row.icon, row.title, { isDestructive: row.isDestructive, onTap })}</Fragment>
   );
   return (
-    <ScrollPage background={palette.pageGrey} padding={PADDING} style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}>
+    <TabFrame>
       <Box
         sx={{
           display: 'flex',
@@ -105,7 +102,7 @@ export function ProfileTab() {
           {option(signOut)}
         </Stagger>
       </Box>
-    </ScrollPage>
+    </TabFrame>
   );
 }
 

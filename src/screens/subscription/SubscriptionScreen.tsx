@@ -174,11 +174,10 @@ function PaymentSheet({ onPay }: { onPay: () => void }) {
         طريقة الدفع
       </Typography>
       <Button
-        fullWidth
-        variant="contained"
+        variant="blackBlock"
         startIcon={<CreditCard />}
         onClick={onPay}
-        sx={{ height: 56, borderRadius: 3, bgcolor: '#000000', color: '#FFFFFF', fontSize: 17, fontWeight: 700 }}
+        sx={{ fontSize: 17 }}
       >
         مدى (Mada)
       </Button>

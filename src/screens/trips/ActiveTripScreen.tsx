@@ -6,6 +6,7 @@ import { grey } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { palette, statusColours } from '../../app/palette';
+import { BarPage } from '../../ui/chrome/BarPage';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { curves } from '../../ui/effects/curves';
 import { move, shimmer } from '../../ui/effects/effects';
@@ -32,23 +33,13 @@ const PANEL_PADDING = 24;
 export function ActiveTripScreen({ role }: { role: string }) {
   const nav = useNavigator();
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-        backgroundColor: '#FFFFFF',
-      }}
-    >
+    <BarPage background="#FFFFFF">
       <PageAppBar title="تتبع الرحلة" centerTitle />
       <div style={{ flex: '3 1 0', minHeight: 0, position: 'relative' }}>
         <TripMap />
       </div>
       <TripPanel onEnd={() => nav.replace(<RatingScreen role={role} />)} />
-    </div>
+    </BarPage>
   );
 }
 
@@ -146,10 +137,9 @@ function TripPanel({ onEnd }: { onEnd: () => void }) {
         </div>
         <div style={{ flex: 1, minHeight: 24 }} />
         <Button
-          fullWidth
-          variant="contained"
+          variant="blackBlock"
           onClick={onEnd}
-          sx={{ height: 56, flexShrink: 0, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
+          sx={{ flexShrink: 0 }}
         >
           إنهاء الرحلة
         </Button>

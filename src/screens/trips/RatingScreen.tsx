@@ -50,10 +50,8 @@ export function RatingScreen({ role }: { role: string }) {
         <Gap size={50} />
         <Entrance effects={sendEffects} style={{ alignSelf: 'stretch' }}>
           <Button
-            fullWidth
-            variant="contained"
+            variant="blackBlock"
             onClick={() => nav.clearAndOpen(newMainScreen(role))}
-            sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
           >
             إرسال التقييم
           </Button>

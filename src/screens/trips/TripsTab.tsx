@@ -6,11 +6,11 @@ import type { ReactElement } from 'react';
 import { cardBox } from '../../app/cardBox';
 import { palette, statusColours } from '../../app/palette';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
-import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { Gap } from '../../ui/effects/Stagger';
+import { TabFrame } from '../home/TabFrame';
 
 interface Trip {
   readonly key: string;
@@ -48,19 +48,11 @@ const trips: readonly Trip[] = [
 const ROUTE_SEPARATOR = '  \u27A1\uFE0F  ';
 /** Both cards at once: a fade while sliding down from half their height above. */
 const cardEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from: { y: -0.5 } })];
-const PADDING = 20;
-/** Room under the last card, so it can scroll clear of the floating assistant button. */
-const FLOATING_BUTTON_ROOM = 72;
 
 /** The user's trip history: the coming trip and the last one. */
 export function TripsTab() {
   return (
-    <ScrollPage
-      background={palette.pageGrey}
-      padding={PADDING}
-      header={<PageAppBar title="سجل الرحلات" centerTitle back="none" />}
-      style={{ paddingBottom: PADDING + FLOATING_BUTTON_ROOM }}
-    >
+    <TabFrame header={<PageAppBar title="سجل الرحلات" centerTitle back="none" />}>
       {trips.map((trip, i) => (
         <section key={trip.key} style={{ display: 'flex', flexDirection: 'column', marginTop: i === 0 ? 0 : 30 }}>
           <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#000000' }}>
@@ -72,7 +64,7 @@ export function TripsTab() {
           </Entrance>
         </section>
       ))}
-    </ScrollPage>
+    </TabFrame>
   );
 }
 

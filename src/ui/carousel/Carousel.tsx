@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import type { EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
@@ -8,7 +8,8 @@ import { prefersReducedMotion } from '../effects/motion';
 import { afterLayout } from './afterLayout';
 import { startAutoTurn } from './autoTurn';
 import { countedFrameTime } from './frameTime';
-import { nextTurn, pageOffsets, pageScale, type CarouselGeometry } from './geometry';
+import { engineGeometry, jumpBy, restoreSpring } from './emblaEngine';
+import { nextTurn, pageOffsets, pageScale } from './geometry';
 
 export interface CarouselTurning {
   /** Time between two automatic turns, and from a release of the finger to the next turn. */
@@ -82,7 +83,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
     if (!api) return;
     const enlarge = curveFunction(live.current.enlargement.curve);
     const draw = () => {
-      const offsets = pageOffsets(geometryOf(api));
+      const offsets = pageOffsets(engineGeometry(api));
       offsets.forEach((offset, i) => {
         const scale = pageScale(offset, live.current.enlargement.factor, enlarge);
         const page = pages.current[i];
@@ -100,7 +101,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       if (!frame) return;
       cancelAnimationFrame(frame);
       frame = 0;
-      api.internalEngine().scrollBody.useBaseDuration().useBaseFriction();
+      restoreSpring(api);
     };
     const turn = () => {
       stopTurn();
@@ -116,7 +117,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       const step = (now: number) => {
         if (Number.isNaN(last)) {
           last = now;
-          const next = nextTurn(geometryOf(api));
+          const next = nextTurn(engineGeometry(api));
           distance = next.distance;
           turningTo = next.index;
         }
@@ -124,16 +125,13 @@ export function Carousel<T>(props: CarouselProps<T>) {
         last = now;
         const progress = Math.min(1, elapsed / duration);
         const wanted = distance * ease(progress);
-        // Asked anew each frame: a resize rebuilds the engine.
-        const engine = api.internalEngine();
-        engine.scrollBody.useDuration(0).useBaseFriction();
-        engine.scrollTo.distance(wanted - moved, false);
+        jumpBy(api, wanted - moved);
         moved = wanted;
         draw();
         frame = progress < 1 ? requestAnimationFrame(step) : 0;
         if (!frame) {
           turningTo = null;
-          engine.scrollBody.useBaseDuration();
+          restoreSpring(api);
         }
       };
       frame = requestAnimationFrame(step);
@@ -217,20 +215,4 @@ export function Carousel<T>(props: CarouselProps<T>) {
       </div>
     </div>
   );
-}
-
-/** The numbers of embla's engine that say where each page is drawn now. */
-function geometryOf(api: EmblaCarouselType): CarouselGeometry {
-  const engine = api.internalEngine();
-  const shifts = engine.scrollSnaps.map(() => 0);
-  for (const point of engine.slideLooper.loopPoints) shifts[point.index] = point.target();
-  const sizes = engine.slideRects.map((rect) => engine.axis.measureSize(rect));
-  const last = engine.scrollSnaps.length - 1;
-  return {
-    location: engine.offsetLocation.get(),
-    snaps: engine.scrollSnaps,
-    sizes,
-    shifts,
-    contentSize: -(engine.scrollSnaps[last] - engine.scrollSnaps[0]) + (sizes[last] ?? 0),
-  };
 }

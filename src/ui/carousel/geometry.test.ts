@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { curveFunction } from '../effects/curveFunction';
 import { curves } from '../effects/curves';
-import { nextTurn, pageOffsets, pageScale, wrap, type CarouselGeometry } from './geometry';
+import { geometryFrom, nextTurn, pageOffsets, pageScale, wrap, type CarouselGeometry } from './geometry';
 
 /** Three 90 px pages in a 100 px view, centred: the engine's snaps step down by a page each. */
 function geometry(overrides: Partial<CarouselGeometry> = {}): CarouselGeometry {
@@ -48,5 +48,17 @@ describe('carousel geometry', () => {
     expect(pageScale(1, 0.3, easeOut)).toBeCloseTo(easeOut(0.7), 10);
     expect(pageScale(-1, 0.3, easeOut)).toBeCloseTo(easeOut(0.7), 10);
     expect(pageScale(4, 0.3, easeOut)).toBe(0);
+  });
+
+  it('reads the engine: each loop point shifts its own page, and one run spans first snap to last page end', () => {
+    const g = geometryFrom({
+      location: -175,
+      snaps: [5, -85, -175],
+      sizes: [90, 90, 90],
+      loopPoints: [{ index: 0, target: () => 270 }],
+    });
+    expect(g).toEqual(geometry({ location: -175, shifts: [270, 0, 0] }));
+    // Pages of different widths: the run is the distance between the outer snaps plus the last page.
+    expect(geometryFrom({ location: 0, snaps: [10, -70, -160], sizes: [80, 90, 100], loopPoints: [] }).contentSize).toBe(270);
   });
 });

@@ -53,3 +53,21 @@ export function nextTurn(g: CarouselGeometry): { index: number; distance: number
 export function pageScale(offset: number, factor: number, curve: (t: number) => number): number {
   return curve(Math.max(0, 1 - factor * Math.abs(offset)));
 }
+
+/** The scroll engine's own numbers, as it holds them. */
+export interface EngineReadings {
+  /** The drawn scroll position. */
+  readonly location: number;
+  readonly snaps: readonly number[];
+  readonly sizes: readonly number[];
+  /** The pages the loop moves, each with how far it is moved now. */
+  readonly loopPoints: readonly { readonly index: number; target(): number }[];
+}
+
+/** The geometry from the engine's numbers: one shift per page, and the length of one run of pages. */
+export function geometryFrom({ location, snaps, sizes, loopPoints }: EngineReadings): CarouselGeometry {
+  const shifts = snaps.map(() => 0);
+  for (const point of loopPoints) shifts[point.index] = point.target();
+  const last = snaps.length - 1;
+  return { location, snaps, sizes, shifts, contentSize: -(snaps[last] - snaps[0]) + (sizes[last] ?? 0) };
+}

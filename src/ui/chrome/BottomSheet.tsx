@@ -16,7 +16,7 @@ export interface BottomSheetProps {
 const noop = () => {};
 
 /**
- * A modal sheet over the page, as tall as its content, with rounded upper corners. System back
+ * A modal sheet over the page, on the theme's paper, as tall as its content, with rounded upper corners. System back
  * closes it before it closes the page, which a plain drawer cannot know about.
  */
 export function BottomSheet({ open, onClose, label, onOpened, children }: BottomSheetProps) {
@@ -45,7 +45,6 @@ export function BottomSheet({ open, onClose, label, onOpened, children }: Bottom
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
             paddingBottom: 'env(safe-area-inset-bottom)',
-            backgroundColor: '#FFFFFF',
           },
         },
       }}

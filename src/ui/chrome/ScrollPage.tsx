@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { BarPage } from './BarPage';
 
 export interface ScrollPageProps {
   background: string;
@@ -39,17 +40,9 @@ export function ScrollPage({ background, padding = 0, header, headerScrolls = fa
     return <div style={{ position: 'absolute', inset: 0, ...scrolling, ...style }}>{children}</div>;
   }
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-        backgroundColor: background,
-        ...(headerScrolls && { overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' }),
-      }}
+    <BarPage
+      background={background}
+      style={headerScrolls ? { overflowX: 'hidden', overflowY: 'auto', overscrollBehavior: 'contain' } : undefined}
     >
       {header}
       <div
@@ -61,6 +54,6 @@ export function ScrollPage({ background, padding = 0, header, headerScrolls = fa
       >
         {children}
       </div>
-    </div>
+    </BarPage>
   );
 }

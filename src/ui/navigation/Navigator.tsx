@@ -104,13 +104,12 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
     (action: StackAction) => {
       const next = stackReducer(decided.current, action);
       if (next === decided.current) return;
+      decided.current = next;
       if (action.type === 'prepare') {
-        decided.current = next;
         // Built at the lowest priority, in slices, while the page asking for it shows.
         startTransition(() => dispatch(action));
         return;
       }
-      decided.current = next;
       // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
       guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
       if (isMove(action)) {
@@ -251,6 +250,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
     if (!el || !leaving) return;
     const animation = pageTransition(el, transition, 'out');
     animation.onfinish = () => dispatch({ type: 'left', id });
+    // Ended with its page: removed in the same commit, the page never shows it undone.
+    return () => animation.cancel();
   }, [dispatch, leaving, id, transition]);
 
   const nav = useMemo<Navigator>(
@@ -286,7 +287,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
               overflow: 'hidden',
               // Raised parts of a page (a text field's floating label) never paint over the page above it.
               isolation: 'isolate',
-              backgroundColor: 'var(--page-background, #FAFAFA)',
+              // The app's colour under every page, set on the document (`--page-background`).
+              backgroundColor: 'var(--page-background)',
               visibility: hidden || prepared ? 'hidden' : 'visible',
             }}
           >

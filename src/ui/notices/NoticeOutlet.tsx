@@ -1,26 +1,18 @@
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useNoticeQueue } from './NoticeProvider';
 
 /** How long one notice stays on screen. */
 export const NOTICE_MS = 4000;
 
-/** The one place notices are drawn: a black bar across the foot of the screen, one at a time. */
+/** The one place notices are drawn: a bar across the foot of the screen, one at a time, in the theme's colours. */
 export function NoticeOutlet() {
-  const { current, shown, inset, shift, setHeight } = useNoticeQueue();
+  // A notice covered while on its way out is done (the queue drops it): its time was up.
+  const { current, shown, closing, inset, expire, shift, setHeight } = useNoticeQueue();
   const bottom = `calc(${inset}px + env(safe-area-inset-bottom))`;
-  const [closing, setClosing] = useState<number | null>(null);
-  const open = current !== undefined && closing !== current.id;
+  const open = current !== undefined && !closing;
   const content = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    // Covered while on its way out: its time was up, so it is done, not kept for later.
-    if (!shown && current && closing === current.id) {
-      setClosing(null);
-      shift();
-    }
-  }, [shown, current, closing, shift]);
 
   useLayoutEffect(() => {
     const el = content.current;
@@ -37,7 +29,7 @@ export function NoticeOutlet() {
 
   const onClose = (_: unknown, reason: SnackbarCloseReason) => {
     // A tap elsewhere does not dismiss a notice; only its time does.
-    if (reason === 'timeout' && current) setClosing(current.id);
+    if (reason === 'timeout' && current) expire(current.id);
   };
 
   // Its page covered: taken down at once, not faded out over the page on top.
@@ -50,7 +42,7 @@ export function NoticeOutlet() {
       onClose={onClose}
       disableWindowBlurListener
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ transition: { onExited: () => { setClosing(null); shift(); } } }}
+      slotProps={{ transition: { onExited: shift } }}
       // Above the system's gesture area too, on phones drawn edge to edge. Across the whole width
       // at every size: from 600 px on the component would centre itself by a translate, which the
       // right-to-left pass turns the wrong way, and push the bar half off the screen.
@@ -59,7 +51,7 @@ export function NoticeOutlet() {
       <SnackbarContent
         ref={content}
         message={current?.text}
-        sx={{ width: '100%', borderRadius: 0, backgroundColor: '#000', color: '#fff', boxShadow: 'none' }}
+        sx={{ width: '100%', borderRadius: 0 }}
       />
     </Snackbar>
   );

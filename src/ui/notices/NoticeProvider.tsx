@@ -1,25 +1,20 @@
-import { createContext, useCallback, useContext, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useId, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useIsTopPage } from '../navigation/Navigator';
+import { currentNotice, emptyNoticeQueue, noticeQueueReducer, type NoticeQueue } from './noticeQueue';
 
-export interface Notice {
-  readonly id: number;
-  readonly text: string;
-  /** Who asked for it: it shows only while its page is the top page. */
-  readonly source: string;
-}
+export type { Notice } from './noticeQueue';
 
 interface NoticeState {
-  /** Waiting notices, the one on screen first. */
-  readonly queue: readonly Notice[];
+  readonly queue: NoticeQueue;
   /** Room kept free at the foot of the screen (a bottom bar), in pixels. */
   readonly inset: number;
-  /** The askers whose page is the top page now. */
-  readonly onTop: ReadonlySet<string>;
   show(text: string, source: string): void;
   /** Tells whether `source`'s page is the top page; `null` when it has gone, with its notices. */
   setOnTop(source: string, isTop: boolean | null): void;
   /** Drops every notice, the one on screen included. */
   clear(): void;
+  /** The first notice's time is up: it goes. */
+  expire(id: number): void;
   /** The outlet is done with the first notice. */
   shift(): void;
   setInset(px: number): () => void;
@@ -32,29 +27,19 @@ const NoticeContext = createContext<NoticeState | null>(null);
 
 /** Holds the app's one queue of notices; `NoticeOutlet` shows them one after another. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly Notice[]>([]);
+  const [queue, dispatch] = useReducer(noticeQueueReducer, emptyNoticeQueue);
   const [insets, setInsets] = useState<readonly { id: number; px: number }[]>([]);
   const [height, setHeight] = useState(0);
-  const [onTop, setOnTopSet] = useState<ReadonlySet<string>>(() => new Set());
   const nextId = useRef(0);
 
   const show = useCallback((text: string, source: string) => {
     const id = nextId.current++;
-    setQueue((q) => [...q, { id, text, source }]);
+    dispatch({ type: 'show', notice: { id, text, source } });
   }, []);
-  const setOnTop = useCallback((source: string, isTop: boolean | null) => {
-    setOnTopSet((set) => {
-      if (set.has(source) === (isTop === true)) return set;
-      const next = new Set(set);
-      if (isTop) next.add(source);
-      else next.delete(source);
-      return next;
-    });
-    // Nothing outlives its page: notices asked for by a page that has gone go with it.
-    if (isTop === null) setQueue((q) => (q.some((n) => n.source === source) ? q.filter((n) => n.source !== source) : q));
-  }, []);
-  const shift = useCallback(() => setQueue((q) => q.slice(1)), []);
-  const clear = useCallback(() => setQueue([]), []);
+  const setOnTop = useCallback((source: string, isTop: boolean | null) => dispatch({ type: 'setOnTop', source, isTop }), []);
+  const expire = useCallback((id: number) => dispatch({ type: 'expire', id }), []);
+  const shift = useCallback(() => dispatch({ type: 'done' }), []);
+  const clear = useCallback(() => dispatch({ type: 'clear' }), []);
   const setInset = useCallback((px: number) => {
     const id = nextId.current++;
     setInsets((list) => [...list, { id, px }]);
@@ -63,8 +48,8 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
 
   const inset = insets.length > 0 ? insets[insets.length - 1].px : 0;
   const value = useMemo(
-    () => ({ queue, inset, onTop, show, setOnTop, clear, shift, setInset, height, setHeight }),
-    [queue, inset, onTop, show, setOnTop, clear, shift, setInset, height],
+    () => ({ queue, inset, show, setOnTop, clear, expire, shift, setInset, height, setHeight }),
+    [queue, inset, show, setOnTop, clear, expire, shift, setInset, height],
   );
   return <NoticeContext.Provider value={value}>{children}</NoticeContext.Provider>;
 }
@@ -114,10 +99,11 @@ export function useNoticeHeight(): number {
 
 /**
  * For the outlet: the notice whose turn it is (the first one asked for), whether its page is on
- * top so that it may show now, how to move on, and where to report its height.
+ * top so that it may show now, whether its time is up, how to move on, and where to report its height.
  */
 export function useNoticeQueue() {
-  const { queue, inset, onTop, shift, setHeight } = useNoticeState();
-  const current = queue[0];
-  return { current, shown: current !== undefined && onTop.has(current.source), inset, shift, setHeight };
+  const { queue, inset, expire, shift, setHeight } = useNoticeState();
+  const { current, shown } = currentNotice(queue);
+  const closing = current !== undefined && queue.closing === current.id;
+  return { current, shown, closing, inset, expire, shift, setHeight };
 }

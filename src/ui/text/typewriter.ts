@@ -10,12 +10,3 @@ export function typedPrefixes(text: string): string[] {
   const chars = graphemes(text);
   return chars.map((_, i) => chars.slice(0, i + 1).join(''));
 }
-
-/**
- * How many characters a typewriter shows after `elapsed` ms: elapsed / msPerChar rounded to the
- * nearest whole number, capped at the length, so the k-th character appears at (k - 0.5) x msPerChar.
- */
-export function visibleCount(elapsed: number, msPerChar: number, length: number): number {
-  if (elapsed <= 0) return 0;
-  return Math.min(length, Math.round(elapsed / msPerChar));
-}

@@ -20,8 +20,6 @@ export class Conversation {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): ChatState => this.current;
-
   setDraft = (draft: string): void => {
     this.update(setDraft(this.current, draft));
   };

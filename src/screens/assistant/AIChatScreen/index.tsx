@@ -1,6 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { palette, statusColours } from '../../../app/palette';
+import { BarPage } from '../../../ui/chrome/BarPage';
 import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { useKeyboardInset } from '../../../ui/chrome/keyboardInset';
 import { ReverseList } from '../../../ui/lists/ReverseList';
@@ -26,24 +27,14 @@ export function AIChatScreen() {
   const keyboardInset = useKeyboardInset();
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        bottom: keyboardInset,
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top)',
-        boxSizing: 'border-box',
-        backgroundColor: PAGE_BACKGROUND,
-      }}
-    >
+    // Its foot stays above the on-screen keyboard.
+    <BarPage background={PAGE_BACKGROUND} style={{ bottom: keyboardInset }}>
       <div style={{ position: 'relative', zIndex: 1 }}>
         <PageAppBar background="#FFFFFF" title={<ChatTitle />} />
       </div>
       <MessageList conversation={conversation} />
       <InputBar conversation={conversation} />
-    </div>
+    </BarPage>
   );
 }
 
