@@ -100,7 +100,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
       if (!frame) return;
       cancelAnimationFrame(frame);
       frame = 0;
-      api.internalEngine().scrollBody.useBaseDuration().useBaseFriction();
+      restScroll(api);
     };
     const turn = () => {
       stopTurn();
@@ -126,14 +126,14 @@ export function Carousel<T>(props: CarouselProps<T>) {
         const wanted = distance * ease(progress);
         // Asked anew each frame: a resize rebuilds the engine.
         const engine = api.internalEngine();
-        engine.scrollBody.useDuration(0).useBaseFriction();
+        jumpScroll(api);
         engine.scrollTo.distance(wanted - moved, false);
         moved = wanted;
         draw();
         frame = progress < 1 ? requestAnimationFrame(step) : 0;
         if (!frame) {
           turningTo = null;
-          engine.scrollBody.useBaseDuration();
+          baseScrollDuration(api);
         }
       };
       frame = requestAnimationFrame(step);
@@ -217,6 +217,21 @@ export function Carousel<T>(props: CarouselProps<T>) {
       </div>
     </div>
   );
+}
+
+// embla's scroll body names its setters use…, which read as hooks inside a component: set here.
+/** Back to embla's own scroll duration and friction. */
+function restScroll(api: EmblaCarouselType): void {
+  api.internalEngine().scrollBody.useBaseDuration().useBaseFriction();
+}
+
+/** The next scroll lands at once, for a frame of a turn driven here. */
+function jumpScroll(api: EmblaCarouselType): void {
+  api.internalEngine().scrollBody.useDuration(0).useBaseFriction();
+}
+
+function baseScrollDuration(api: EmblaCarouselType): void {
+  api.internalEngine().scrollBody.useBaseDuration();
 }
 
 /** The numbers of embla's engine that say where each page is drawn now. */
