@@ -77,7 +77,7 @@ export function ReverseList({
     // offset was last given) needs other items than those built.
     const next = visibleRange(layout, scrolled.current, viewHeight, overscan);
     if (!sameRange(next, range)) setDrawnScroll(scrolled.current);
-  });
+  }, [keys, layout, range, viewHeight, overscan]);
 
   const [itemObserver] = useState(
     () =>

@@ -17,6 +17,7 @@ export function NoticeOutlet() {
   useEffect(() => {
     // Covered while on its way out: its time was up, so it is done, not kept for later.
     if (!shown && current && closing === current.id) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the outlet draws nothing while covered: no cascade to avoid
       setClosing(null);
       shift();
     }
