@@ -1,8 +1,10 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { testPort } from './e2e/support/ports';
 
-const port = Number(process.env.DUVI_E2E_PORT ?? 4180);
+// A free port unless DUVI_E2E_PORT names one: another program on the usual one does not stop the run.
+const port = testPort();
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,9 +1,9 @@
-import babel from '@rolldown/plugin-babel';
-import react, { reactCompilerPreset } from '@vitejs/plugin-react';
+import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { reactCompilerPlugin } from './build/reactCompiler.ts';
 
 // Installable and fully offline: the service worker precaches the whole build, fonts included.
 // A new build waits until the old one is no longer running (no skipWaiting): the running app
@@ -61,8 +61,9 @@ function preloadLogoFaces(): Plugin {
 }
 
 export default defineConfig({
-  // The compiler memoizes components and values, so a small change of state redraws only what it touches.
-  plugins: [react(), babel({ presets: [reactCompilerPreset()] }), preloadLogoFaces(), pwa, contentSecurityPolicyPlugin()],
+  // The compiler memoizes every component and hook, so a small change of state redraws only what it
+  // touches; the build fails on one it has to skip.
+  plugins: [react(), reactCompilerPlugin(), preloadLogoFaces(), pwa, contentSecurityPolicyPlugin()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

@@ -2,10 +2,11 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { assetsOf, buildVariant, copyOfBuild } from './support/builds';
 import { expect, test, topPage } from './support/fixtures';
 import { openLogin } from './support/road';
+import { updateTestPort } from './support/ports';
 import { startHost, type SwappableHost } from './support/staticServer';
 
 // A host of its own, on the next port, so that its builds can be swapped under an open page.
-const port = Number(process.env.DUVI_E2E_PORT ?? 4180) + 1;
+const port = updateTestPort();
 const WELCOME = 'مرحباً بك';
 const NEXT_WELCOME = 'أهلاً بك من جديد';
 

@@ -1,6 +1,7 @@
 // Renders the installable app's icons from the logo's geometry, in the bundled Cairo faces
 // (an SVG icon cannot load web fonts, so the launcher would show a fallback face).
 // Run by hand when the logo changes: node scripts/render-icons.mjs
+/* global document -- in the functions that run inside the browser tab */
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';

@@ -45,7 +45,7 @@ export async function drawnFaces(page: Page, scope: Locator): Promise<DrawnText[
 }
 
 /** Letters no Latin or Arabic face holds: emoji, and the brand word written in Devanagari. */
-const OTHER_SCRIPTS = /[\p{Extended_Pictographic}\p{Script=Devanagari}\u200d\ufe0f]/gu;
+const OTHER_SCRIPTS = /\p{Extended_Pictographic}|\p{Script=Devanagari}|\u200d|\ufe0f/gu;
 
 /**
  * The texts drawn in any face but Cairo, beyond what Cairo cannot hold: a text of Arabic and

@@ -105,7 +105,7 @@ async function main(): Promise<void> {
   const server = await serve(port);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const road: RoadOptions = { origin: `http://localhost:${port}`, dist, cpuRate: options.cpuRate };
-  let memoryRoad = '';
+  let memoryRoad: string;
   try {
     const roles: Role[] = ['owner', 'traveler'];
     for (let run = 1; run <= options.runs; run++) {

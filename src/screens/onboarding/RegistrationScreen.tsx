@@ -95,6 +95,7 @@ const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'numer
 /** Space the icon takes at the start of a field: the label stands beside it until it floats up. */
 const ICON_SPACE = 34;
 const NARROW_LABEL_SIZE = 14;
+const ON_NARROW_SCREEN = `@media ${screenSizes.narrow}`;
 
 /**
  * One field with its icon at the start side and a floating label: inside the empty field, up in
@@ -126,7 +127,7 @@ function TextFieldRow({ field }: { field: FormField }) {
             transition: 'margin 200ms, color 200ms, transform 200ms, max-width 200ms, font-size 200ms',
             // On a narrow screen the longest label ("نوع السيارة (مثال: ...)") fits beside the
             // icon only a little smaller; it floats up at the usual size.
-            [`@media ${screenSizes.narrow}`]: !floating && { fontSize: NARROW_LABEL_SIZE },
+            [ON_NARROW_SCREEN]: !floating && { fontSize: NARROW_LABEL_SIZE },
           },
         },
         input: {

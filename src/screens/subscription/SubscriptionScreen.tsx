@@ -64,7 +64,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
   // then only shows it. A payment before that builds it then.
   const mainScreen = useRef<PreparedPage | null>(null);
   const prepareMainScreen = () => {
-    mainScreen.current ??= nav.prepare(newMainScreen(role));
+    if (mainScreen.current === null) mainScreen.current = nav.prepare(newMainScreen(role));
   };
 
   const completePayment = () => {

@@ -1,7 +1,6 @@
 import {
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -48,19 +47,20 @@ export function ReverseList({
   ...rest
 }: ReverseListProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const sizes = useRef(new Map<string, number>());
-  // How far the view's bottom is above the list's bottom end; read on scroll, not rendered from.
+  const [sizes, setSizes] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // How far the view's bottom is above the list's bottom end, read on every scroll; the list is
+  // drawn from the offset it was last given, which changes only when the built range would.
   const scrolled = useRef(0);
+  const [drawnScroll, setDrawnScroll] = useState(0);
   const [viewHeight, setViewHeight] = useState(() => window.innerHeight);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const keys = Array.from({ length: count }, (_, p) => itemKey(p));
   const layout = layOut(
-    keys.map((key) => sizes.current.get(key) ?? estimatedSize),
+    keys.map((key) => sizes.get(key) ?? estimatedSize),
     { padding, gap },
   );
-  const range = visibleRange(layout, scrolled.current, viewHeight, overscan);
-  const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: typeof range; viewHeight: number } | null>(null);
+  const range = visibleRange(layout, drawnScroll, viewHeight, overscan);
+  const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: Range; viewHeight: number } | null>(null);
 
   // Before the frame paints: the view keeps its place over what changed below it.
   useLayoutEffect(() => {
@@ -69,26 +69,32 @@ export function ReverseList({
     const scroller = scrollerRef.current;
     if (!before || !scroller) return;
     const shift = anchorShift(before, { keys, layout }, scrolled.current, before.viewHeight);
-    if (shift === 0) return;
-    scrolled.current += shift;
-    scroller.scrollTop = -scrolled.current;
+    if (shift !== 0) {
+      scrolled.current += shift;
+      scroller.scrollTop = -scrolled.current;
+    }
+    // Drawn again at once, before the frame paints, when the view (moved, or scrolled since the
+    // offset was last given) needs other items than those built.
     const next = visibleRange(layout, scrolled.current, viewHeight, overscan);
-    if (next?.first !== range?.first || next?.last !== range?.last) redraw();
-  });
+    if (!sameRange(next, range)) setDrawnScroll(scrolled.current);
+  }, [keys, layout, range, viewHeight, overscan]);
 
   const [itemObserver] = useState(
     () =>
       new ResizeObserver((entries) => {
-        let changed = false;
+        const measured: [string, number][] = [];
         for (const entry of entries) {
           const key = (entry.target as HTMLElement).dataset.listKey;
           const size = entry.borderBoxSize[0]?.blockSize;
-          if (key === undefined || size === undefined || sizes.current.get(key) === size) continue;
-          sizes.current.set(key, size);
-          changed = true;
+          if (key !== undefined && size !== undefined) measured.push([key, size]);
         }
-        // Before the frame paints, so the new sizes never show at the old places.
-        if (changed) flushSync(redraw);
+        const withMeasured = (known: ReadonlyMap<string, number>) => {
+          const changed = measured.filter(([key, size]) => known.get(key) !== size);
+          return changed.length === 0 ? known : new Map([...known, ...changed]);
+        };
+        // Before the frame paints, so the new sizes never show at the old places. An unchanged
+        // map draws nothing.
+        flushSync(() => setSizes(withMeasured));
       }),
   );
 
@@ -109,7 +115,7 @@ export function ReverseList({
     if (!scroller || !now) return;
     scrolled.current = Math.max(0, -scroller.scrollTop);
     const next = visibleRange(now.layout, scrolled.current, now.viewHeight, overscan);
-    if (next?.first !== now.range?.first || next?.last !== now.range?.last) redraw();
+    if (!sameRange(next, now.range)) setDrawnScroll(scrolled.current);
   };
 
   const slots: ReactNode[] = [];
@@ -129,6 +135,10 @@ export function ReverseList({
     </div>
   );
 }
+
+type Range = ReturnType<typeof visibleRange>;
+
+const sameRange = (a: Range, b: Range) => a?.first === b?.first && a?.last === b?.last;
 
 const scrollerStyle: CSSProperties = {
   display: 'flex',

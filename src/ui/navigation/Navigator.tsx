@@ -4,6 +4,7 @@ import {
   startTransition,
   useContext,
   useEffect,
+  useEffectEvent,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -89,9 +90,6 @@ export interface NavigatorRootProps {
  * that leave the browser free to paint.
  */
 export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
-  const frameRef = useRef(pageFrame);
-  frameRef.current = pageFrame;
-  const frames = useRef(new Map<number, ComponentType<{ children: ReactNode }> | undefined>());
   const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
   // The stack with every move applied, ahead of what React has drawn: moves, back presses and
   // the history are decided on it, never on a drawing that may still be on its way.
@@ -144,7 +142,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   useEffect(() => {
     // Created once per root, also when a development remount runs this effect again: creating it
     // steps the history back over entries left by an earlier run of the page (a reload).
-    back.current ??= new SystemBack({
+    if (back.current === null) back.current = new SystemBack({
       history: window.history,
       depth: () => livePages(decided.current).length - 1 + interceptors.current.length,
       closeOne: () => {
@@ -175,14 +173,6 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const top = topPage(state);
   const live = livePages(state);
 
-  for (const e of state.entries) {
-    if (!frames.current.has(e.id)) frames.current.set(e.id, frameRef.current);
-  }
-  useEffect(() => {
-    const ids = new Set(state.entries.map((e) => e.id));
-    for (const id of frames.current.keys()) if (!ids.has(id)) frames.current.delete(id);
-  }, [state.entries]);
-
   return (
     <RootContext.Provider value={root}>
       <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -190,7 +180,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
           <PageHost
             key={entry.id}
             entry={entry}
-            frame={frames.current.get(entry.id)}
+            frame={pageFrame}
             isTop={entry === top}
             hidden={i < first}
             canPop={live.indexOf(entry) > 0}
@@ -211,13 +201,14 @@ function isMove(action: StackAction): boolean {
 
 interface PageHostProps {
   entry: PageEntry;
+  /** The root's frame now: the page keeps the one it was created with. */
   frame: ComponentType<{ children: ReactNode }> | undefined;
   isTop: boolean;
   hidden: boolean;
   canPop: boolean;
 }
 
-function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps) {
+function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   const root = useContext(RootContext);
   if (!root) throw new Error('PageHost outside NavigatorRoot');
   const { dispatch, nextId } = root;
@@ -232,6 +223,8 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
   // A page that comes in dates its entrances from its transition's start; the first page, there
   // from the start, plays them as they are built.
   const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
+  // Taken once, as the page is created: a frame that arrives later never remounts it.
+  const [Frame] = useState(() => frame);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -327,10 +320,10 @@ export function useLayerSettled(): () => void {
 export function useBackInterceptor(active: boolean, onBack: BackInterceptor): void {
   const root = useContext(RootContext);
   const isTop = useIsTopPage();
-  const handler = useRef(onBack);
-  handler.current = onBack;
+  // The latest onBack, without adding the interceptor again each time it changes.
+  const handleBack = useEffectEvent(onBack);
   useEffect(() => {
     if (!root || !active || !isTop) return;
-    return root.addInterceptor(() => handler.current());
+    return root.addInterceptor(() => handleBack());
   }, [root, active, isTop]);
 }

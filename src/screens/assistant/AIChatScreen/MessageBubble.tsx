@@ -1,6 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Chip from '@mui/material/Chip';
-import { memo, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { palette } from '../../../app/palette';
 import { fade, slide } from '../../../ui/effects/effects';
 import { Entrance } from '../../../ui/effects/Entrance';
@@ -42,7 +42,7 @@ export interface MessageBubbleProps {
 }
 
 /** One message: the bubble in its row (the assistant's beside its avatar), then its quick answers. */
-export const MessageBubble = memo(function MessageBubble({ message, enter, onSuggestion }: MessageBubbleProps) {
+export function MessageBubble({ message, enter, onSuggestion }: MessageBubbleProps) {
   const { isAI, text, suggestions } = message;
   return (
     <div data-message={isAI ? 'assistant' : 'user'}>
@@ -93,7 +93,7 @@ export const MessageBubble = memo(function MessageBubble({ message, enter, onSug
       )}
     </div>
   );
-});
+}
 
 const bubbleStyle: CSSProperties = {
   minWidth: 0,
