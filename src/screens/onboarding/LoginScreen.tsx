@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import { red } from '@mui/material/colors';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DuviLogo } from '../../app/DuviLogo';
+import { statusColours } from '../../app/palette';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
@@ -35,7 +35,7 @@ export function LoginScreen() {
         <Gap size={40} />
         <Typography component="label" htmlFor="login-phone" sx={{ fontSize: 16, fontWeight: 700 }}>
           رقم الجوال
-          <span style={{ color: red[500] }}>*</span>
+          <span style={{ color: statusColours.red }}>*</span>
         </Typography>
         <Gap size={8} />
         <PhoneRow />
