@@ -53,13 +53,20 @@ export function LoginScreen() {
   );
 }
 
-/** The fixed "+966" box at the start, then the phone field taking the rest of the width. */
+const CODE_ID = 'login-phone-code';
+
+/**
+ * The fixed "+966" box at the start, then the phone field taking the rest of the width. The box
+ * reads as its own text, and the field names it as its description, so the code is heard with
+ * the field. The field is a text control with the telephone keypad: the local number's autofill
+ * token belongs to text controls, not to `type="tel"`.
+ */
 function PhoneRow() {
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
       <div
+        id={CODE_ID}
         dir="ltr"
-        aria-label="+966"
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -78,8 +85,8 @@ function PhoneRow() {
         id="login-phone"
         fullWidth
         placeholder="500 000 000"
-        type="tel"
-        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
+        type="text"
+        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', 'aria-describedby': CODE_ID } }}
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
       />
     </div>
