@@ -4,7 +4,8 @@
 // the built page. Run by `npm test` after the build.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 const tracked = () => {
   try {
@@ -18,6 +19,12 @@ const digest = (file) => (existsSync(file) ? createHash('sha256').update(readFil
 const files = tracked();
 const before = new Map(files.map((f) => [f, digest(f)]));
 execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
+// The shell reads its files from the package, which compresses them itself: the build's
+// precompressed copies for web hosts would only make it larger.
+const shellWeb = 'android/app/src/main/assets/public';
+for (const entry of readdirSync(shellWeb, { recursive: true })) {
+  if (/\.(br|gz)$/.test(entry)) rmSync(join(shellWeb, entry));
+}
 const changed = files.filter((f) => digest(f) !== before.get(f));
 if (changed.length > 0) {
   console.error(`cap sync changed the committed Android project; commit these files:\n  ${changed.join('\n  ')}`);
