@@ -7,6 +7,7 @@ import { textContrasts } from './support/contrast';
  */
 const cases = [
   { name: 'grey on white', html: '<p style="color:#767676">نص</p>', ratio: 4.54 },
+  { name: 'grey on white, every property transitioning', html: '<p style="color:#767676;transition:all 3s">نص</p>', ratio: 4.54 },
   { name: 'white on a sibling laid under it', html: '<div style="position:relative;height:60px"><div style="position:absolute;inset:0;background:#F5A623"></div><p style="position:relative;color:#fff;margin:0">نص</p></div>', ratio: 2.03 },
   { name: 'white on the light end of a gradient', html: '<div style="background:linear-gradient(to left,#000 0%,#000 50%,#FFC04D 50%);padding:8px"><span style="color:#fff">نص طويل للاختبار</span><span style="color:#fff;float:left">ن</span></div>', ratio: 1.67 },
   { name: 'black at half opacity on white', html: '<p style="opacity:.5;color:#000">نص</p>', ratio: 3.95 },

@@ -180,6 +180,8 @@ async function hideGlyphs(page: Page, hidden: boolean): Promise<void> {
       if (!css) return;
       while (css.cssRules.length) css.deleteRule(0);
       if (on) for (const rule of rules) css.insertRule(rule, css.cssRules.length);
+      // A style that transitions every property would fade the glyphs out and in: end such fades at once.
+      for (const a of document.getAnimations()) if (a instanceof CSSTransition && a.playState === 'running') a.finish();
     },
     { rules: HIDE_GLYPHS, on: hidden },
   );
