@@ -19,12 +19,13 @@ const digest = (file) => (existsSync(file) ? createHash('sha256').update(readFil
 const files = tracked();
 const before = new Map(files.map((f) => [f, digest(f)]));
 execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
-// The shell reads its files from the package, which compresses them itself: the build's
-// precompressed copies for web hosts would only make it larger.
+// What the build has for web hosts alone stays out of the package, which compresses its files
+// itself and has no install dialog: the precompressed copies and the install screenshots.
 const shellWeb = 'android/app/src/main/assets/public';
 for (const entry of readdirSync(shellWeb, { recursive: true })) {
   if (/\.(br|gz)$/.test(entry)) rmSync(join(shellWeb, entry));
 }
+rmSync(join(shellWeb, 'screenshots'), { recursive: true, force: true });
 const changed = files.filter((f) => digest(f) !== before.get(f));
 if (changed.length > 0) {
   console.error(`cap sync changed the committed Android project; commit these files:\n  ${changed.join('\n  ')}`);
