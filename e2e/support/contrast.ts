@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { designColours } from './a11y';
 import { playOutEntrances } from './settle';
 
 /**
@@ -16,8 +17,6 @@ import { playOutEntrances } from './settle';
  * alpha and its ancestors' opacity laid over each pixel under it, as WCAG asks.
  */
 
-/** The design's own colours, which stand in the default look though text in or on them falls short of AA. */
-export const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
 
 /** One text run (or placeholder) as measured. */
 export interface TextContrast {
