@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { reactCompilerPlugin } from './build/reactCompiler.ts';
+import { installScreenshotsPlugin, manifestScreenshots } from './build/installScreenshots.ts';
+import { precompressPlugin } from './build/precompress.ts';
 
 // Installable and fully offline: the service worker precaches the whole build, fonts included.
 // A new build waits until the old one is no longer running (no skipWaiting): the running app
@@ -14,6 +16,8 @@ const pwa = VitePWA({
   injectRegister: false,
   includeAssets: ['icon.svg'],
   manifest: {
+    // The app's lasting identity: the browser knows an installed copy by it, wherever start_url goes.
+    id: '/',
     name: 'دوفي',
     short_name: 'دوفي',
     description: 'مشاركة السيارات عبر المنافذ البرية',
@@ -29,9 +33,12 @@ const pwa = VitePWA({
       { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
       { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
+    screenshots: manifestScreenshots(),
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
+    // The install dialog's pictures are for the store-like page before installing, not for the app.
+    globIgnores: ['screenshots/**'],
     navigateFallback: 'index.html',
     skipWaiting: false,
     // The first start's page is taken over at once, so its later pieces come from the precache too.
@@ -63,7 +70,7 @@ function preloadLogoFaces(): Plugin {
 export default defineConfig({
   // The compiler memoizes every component and hook, so a small change of state redraws only what it
   // touches; the build fails on one it has to skip.
-  plugins: [react(), reactCompilerPlugin(), preloadLogoFaces(), pwa, contentSecurityPolicyPlugin()],
+  plugins: [react(), reactCompilerPlugin(), preloadLogoFaces(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

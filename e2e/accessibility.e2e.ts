@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { iconsWithoutArabicNames, tabRound, wcagFindings } from './support/a11y';
+import { contrastFindings } from './support/contrast';
 import { motions } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
@@ -12,6 +13,7 @@ const REDUCED_FADE_MS = 150;
 async function outOfTheBox(page: Page, screen: (typeof screens)[number]): Promise<void> {
   await screen.open(page);
   if (!screen.held) expect(await wcagFindings(page, { brandExcused: true })).toEqual([]);
+  expect(await contrastFindings(page, { designExempt: true }), 'texts below AA but the design\'s own colours').toEqual([]);
   expect(await iconsWithoutArabicNames(page), 'icon-only controls without an Arabic name').toEqual([]);
   const round = await tabRound(page);
   expect(round.reached).toBe(round.actions);
@@ -20,7 +22,7 @@ async function outOfTheBox(page: Page, screen: (typeof screens)[number]): Promis
   if (screen.name !== 'splash') expect(round.actions).toBeGreaterThan(0);
 }
 
-const outOfTheBoxTitle = "no serious WCAG finding but the brand's colours, Arabic names, every action in the keyboard's reach with its focus in sight";
+const outOfTheBoxTitle = "no serious WCAG finding, every other text at AA but the design's colours, Arabic names, every action in the keyboard's reach with its focus in sight";
 
 test.describe('out of the box', () => {
   test.use({ contrast: 'no-preference', reducedMotion: 'no-preference' });
@@ -47,6 +49,7 @@ test.describe('with more contrast and reduced motion asked for', () => {
       for (const fade of made) expect(fade.duration).toBe(REDUCED_FADE_MS);
       expect(css.filter((d) => d > 1)).toEqual([]);
       if (!screen.held) expect(await wcagFindings(page, { brandExcused: false })).toEqual([]);
+      expect(await contrastFindings(page, { designExempt: false }), 'texts below AA').toEqual([]);
     });
   }
 });

@@ -33,14 +33,18 @@ test('shows its items in order, entering one every 100 ms', async ({ page }) => 
   }
 });
 
-test('the country code reads left to right at the right of the phone field, which opens the telephone keypad', async ({ page }) => {
+test('the country code reads left to right at the right of the phone field, which opens the telephone keypad and offers the local number', async ({ page }) => {
   await openLogin(page);
   const code = topPage(page).getByText('+966', { exact: true });
   await expect(code).toHaveCSS('direction', 'ltr');
   const [codeBox, fieldBox] = [await code.boundingBox(), await phoneField(page).boundingBox()];
   expect(codeBox!.x).toBeGreaterThan(fieldBox!.x + fieldBox!.width - 1);
-  await expect(phoneField(page)).toHaveAttribute('type', 'tel');
+  // A text control with the telephone keypad: the local number's autofill token is not allowed on type="tel".
+  await expect(phoneField(page)).toHaveAttribute('type', 'text');
   await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
+  await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel-national');
+  await expect(phoneField(page)).toHaveAccessibleName('رقم الجوال*');
+  await expect(phoneField(page)).toHaveAccessibleDescription('+966');
   await expect(phoneField(page)).toHaveAttribute('placeholder', '500 000 000');
   await expect(phoneField(page)).not.toBeFocused();
 

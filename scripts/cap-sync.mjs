@@ -4,7 +4,8 @@
 // the built page. Run by `npm test` after the build.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 const tracked = () => {
   try {
@@ -18,6 +19,13 @@ const digest = (file) => (existsSync(file) ? createHash('sha256').update(readFil
 const files = tracked();
 const before = new Map(files.map((f) => [f, digest(f)]));
 execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
+// What the build has for web hosts alone stays out of the package, which compresses its files
+// itself and has no install dialog: the precompressed copies and the install screenshots.
+const shellWeb = 'android/app/src/main/assets/public';
+for (const entry of readdirSync(shellWeb, { recursive: true })) {
+  if (/\.(br|gz)$/.test(entry)) rmSync(join(shellWeb, entry));
+}
+rmSync(join(shellWeb, 'screenshots'), { recursive: true, force: true });
 const changed = files.filter((f) => digest(f) !== before.get(f));
 if (changed.length > 0) {
   console.error(`cap sync changed the committed Android project; commit these files:\n  ${changed.join('\n  ')}`);

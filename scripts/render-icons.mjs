@@ -1,10 +1,12 @@
-// Renders the installable app's icons from the logo's geometry, in the bundled Cairo faces
-// (an SVG icon cannot load web fonts, so the launcher would show a fallback face).
+// Renders the installable app's icons from the logo's geometry, in the bundled Cairo faces: the
+// launcher pictures, and the tab's SVG icon with its words drawn as outlines (an SVG used as an
+// image cannot load a web font, so text in it would show in a fallback face).
 // Run by hand when the logo changes: node scripts/render-icons.mjs
 /* global document -- in the functions that run inside the browser tab */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import opentype from 'opentype.js';
 
 const face = (weight, subset) =>
   `url(data:font/woff2;base64,${readFileSync(
@@ -26,10 +28,14 @@ const page = (size, s, round) => `<style>${fonts}body{margin:0;background:transp
   </div>
 </div>`;
 
+// A mask may cut everything outside the circle of 0.40 of the icon's size round its centre (the
+// adaptive icon's: 33 of 108 dp, 0.306): the logo's square frame keeps its corners inside it.
+const inSafeCircle = (radius) => (radius * 2) / Math.SQRT2 - 0.02;
+
 const icons = [
   { file: 'public/icon-192.png', size: 192, scale: 192 / 140 },
   { file: 'public/icon-512.png', size: 512, scale: 512 / 140 },
-  { file: 'public/icon-maskable-512.png', size: 512, scale: (512 * 0.62) / 140 },
+  { file: 'public/icon-maskable-512.png', size: 512, scale: (512 * inSafeCircle(0.4)) / 140 },
 ];
 
 // The Android launcher: a square and a round icon per density, and the adaptive icon's 108 dp
@@ -42,7 +48,7 @@ for (const [name, k] of Object.entries(densities)) {
   icons.push(
     { file: `${res}/mipmap-${name}/ic_launcher.png`, size: legacy, scale: (legacy * 0.9) / 140 },
     { file: `${res}/mipmap-${name}/ic_launcher_round.png`, size: legacy, scale: (legacy * 0.62) / 140, round: true },
-    { file: `${res}/mipmap-${name}/ic_launcher_foreground.png`, size: adaptive, scale: (adaptive * 0.5) / 140 },
+    { file: `${res}/mipmap-${name}/ic_launcher_foreground.png`, size: adaptive, scale: (adaptive * inSafeCircle(33 / 108)) / 140 },
   );
 }
 
@@ -57,3 +63,23 @@ for (const { file, size, scale, round = false } of icons) {
   await tab.close();
 }
 await browser.close();
+
+// The tab's icon: the logo's frame and its two words as outlines of the same faces, centred on
+// the same baselines as the logo's lines.
+const faceFile = (weight, subset) => {
+  const bytes = readFileSync(`node_modules/@fontsource/cairo/files/cairo-${subset}-${weight}-normal.woff`);
+  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+};
+const outline = (font, text, size, baseline, letterSpacing = 0) => {
+  const options = { letterSpacing: letterSpacing / size };
+  const width = font.getAdvanceWidth(text, size, options) - letterSpacing;
+  return font.getPath(text, 70 - width / 2, baseline, size, options).toPathData(2);
+};
+const latin = outline(faceFile(900, 'latin'), 'Duvi', 36, 66, 1.2);
+const arabic = outline(faceFile(700, 'arabic'), 'دوفي', 44, 110);
+writeFileSync(
+  'public/icon.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 140 140"><title>دوفي</title><rect width="140" height="140" fill="#000"/>` +
+    `<rect x="4" y="4" width="132" height="132" fill="none" stroke="#E88A1A" stroke-width="8"/>` +
+    `<path fill="#E88A1A" d="${latin}"/><path fill="#E88A1A" d="${arabic}"/></svg>\n`,
+);

@@ -8,7 +8,7 @@ import { playOutEntrances } from './settle';
  * of AA: the brand's ambers and orange, the plain grey (grey 500) of hints and secondary lines,
  * the standard green and red of status texts, and the violet of an offer banner.
  */
-const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
+export const designColours = ['#f5a623', '#e88a1a', '#ffc04d', '#9e9e9e', '#4caf50', '#f44336', '#5e5ce6'];
 
 /**
  * The serious and critical findings of the WCAG 2 A and AA rules, once every entrance has

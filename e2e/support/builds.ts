@@ -33,7 +33,9 @@ export async function buildVariant(change: TextChange): Promise<string> {
   return outDir;
 }
 
-/** The addresses of a build's scripts and styles, as the page asks for them. */
+/** The addresses of a build's scripts and styles, as the page asks for them (not their precompressed copies). */
 export function assetsOf(dir: string): string[] {
-  return readdirSync(join(dir, 'assets')).map((name) => `/assets/${name}`);
+  return readdirSync(join(dir, 'assets'))
+    .filter((name) => !/\.(br|gz)$/.test(name))
+    .map((name) => `/assets/${name}`);
 }

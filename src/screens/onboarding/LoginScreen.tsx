@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
-import { red } from '@mui/material/colors';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { DuviLogo } from '../../app/DuviLogo';
+import { statusColours } from '../../app/palette';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
@@ -35,7 +35,7 @@ export function LoginScreen() {
         <Gap size={40} />
         <Typography component="label" htmlFor="login-phone" sx={{ fontSize: 16, fontWeight: 700 }}>
           رقم الجوال
-          <span style={{ color: red[500] }}>*</span>
+          <span style={{ color: statusColours.red }}>*</span>
         </Typography>
         <Gap size={8} />
         <PhoneRow />
@@ -51,13 +51,20 @@ export function LoginScreen() {
   );
 }
 
-/** The fixed "+966" box at the start, then the phone field taking the rest of the width. */
+const CODE_ID = 'login-phone-code';
+
+/**
+ * The fixed "+966" box at the start, then the phone field taking the rest of the width. The box
+ * reads as its own text, and the field names it as its description, so the code is heard with
+ * the field. The field is a text control with the telephone keypad: the local number's autofill
+ * token belongs to text controls, not to `type="tel"`.
+ */
 function PhoneRow() {
   return (
     <div style={{ display: 'flex', gap: 12, alignItems: 'stretch' }}>
       <div
+        id={CODE_ID}
         dir="ltr"
-        aria-label="+966"
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -76,8 +83,8 @@ function PhoneRow() {
         id="login-phone"
         fullWidth
         placeholder="500 000 000"
-        type="tel"
-        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national' } }}
+        type="text"
+        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', 'aria-describedby': CODE_ID } }}
         sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
       />
     </div>

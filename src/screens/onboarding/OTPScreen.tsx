@@ -54,7 +54,7 @@ export function OTPScreen() {
 
   return (
     <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar />}>
-      <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
         {HEADING}
       </Typography>
       <Gap size={8} />

@@ -61,7 +61,7 @@ export function RoleSelectionScreen() {
 
   return (
     <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar back="none" />}>
-      <Typography component="h2" sx={{ fontSize: 28, fontWeight: 700 }}>
+      <Typography component="h1" sx={{ fontSize: 28, fontWeight: 700 }}>
         اختر حسابك
       </Typography>
       <Gap size={32} />

@@ -170,7 +170,8 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
 function PaymentSheet({ onPay }: { onPay: () => void }) {
   return (
     <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16 }}>
-      <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
+      {/* The sheet is a dialog of its own, over a page hidden from assistive technology: its title heads it. */}
+      <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
         طريقة الدفع
       </Typography>
       <Button

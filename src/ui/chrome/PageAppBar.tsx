@@ -14,6 +14,7 @@ const LEAD_SPACER = 4;
 const GAP = 8;
 
 export interface PageAppBarProps {
+  /** The page's heading (an `h1`); without it the page brings its own. */
   title?: ReactNode;
   centerTitle?: boolean;
   /** `auto` shows the back control when a page lies below this one. */
@@ -32,19 +33,24 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
     <AppBar sx={background ? { backgroundColor: background } : undefined}>
       <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: `${GAP}px` }} disableGutters>
         {showBack ? <BackButton onBack={nav.pop} /> : <span style={{ width: LEAD_SPACER }} />}
-        <Typography
-          component="h1"
-          sx={{
-            flex: 1,
-            fontSize: 20,
-            fontWeight: 700,
-            textAlign: centerTitle ? 'center' : 'start',
-            paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
-            paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
-          }}
-        >
-          {title}
-        </Typography>
+        {/* The title is the page's heading; a bar without one leaves the heading to the page. */}
+        {title === undefined ? (
+          <span style={{ flex: 1 }} />
+        ) : (
+          <Typography
+            component="h1"
+            sx={{
+              flex: 1,
+              fontSize: 20,
+              fontWeight: 700,
+              textAlign: centerTitle ? 'center' : 'start',
+              paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
+              paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
+            }}
+          >
+            {title}
+          </Typography>
+        )}
         {actions}
       </Toolbar>
     </AppBar>

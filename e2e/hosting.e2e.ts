@@ -1,0 +1,61 @@
+import { get } from 'node:http';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { expect, test } from './support/fixtures';
+
+/** A request as a browser makes it, and the response as it comes over the wire, undecoded. */
+function fetchRaw(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    get(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+}
+
+const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b } as const;
+
+const entryScript = readdirSync('dist/assets').find((f) => /^index-.*\.js$/.test(f));
+const YEAR = 'public, max-age=31536000, immutable';
+
+const cases = [
+  { name: 'a hashed script, Brotli accepted', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'gzip, deflate, br, zstd', encoding: 'br', cache: YEAR },
+  { name: 'a hashed script, gzip only', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'gzip', encoding: 'gzip', cache: YEAR },
+  { name: 'a hashed script, Brotli refused', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip', cache: YEAR },
+  { name: 'a hashed script, no compression asked', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: '', encoding: 'none', cache: YEAR },
+  { name: 'the page', path: '/', file: 'index.html', accept: 'br', encoding: 'br', cache: 'no-cache' },
+  { name: 'the offline worker', path: '/sw.js', file: 'sw.js', accept: 'gzip, br', encoding: 'br', cache: 'no-cache' },
+  { name: 'an address of the app', path: '/trips/today', file: 'index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
+  { name: 'a font, compressed already', path: `/assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`, file: `assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`, accept: 'br', encoding: 'none', cache: YEAR },
+  { name: 'the robots file', path: '/robots.txt', file: 'robots.txt', accept: 'br', encoding: 'none', cache: 'no-cache' },
+] as const;
+
+test('the build is served precompressed as the browser accepts it, hashed files cached for a year, the page and the worker revalidated', async ({ baseURL }) => {
+  for (const c of cases) {
+    const res = await fetchRaw(new URL(c.path, baseURL).href, c.accept ? { 'Accept-Encoding': c.accept } : {});
+    expect(res.status, c.name).toBe(200);
+    expect(res.headers['content-encoding'], c.name).toBe(c.encoding === 'none' ? undefined : c.encoding);
+    expect(res.headers['cache-control'], c.name).toBe(c.cache);
+    expect(decode[c.encoding](res.body).equals(readFileSync(join('dist', c.file))), c.name).toBe(true);
+    if (c.encoding !== 'none') {
+      expect(res.headers.vary, c.name).toBe('Accept-Encoding');
+      expect(res.body.length, c.name).toBeLessThan(readFileSync(join('dist', c.file)).length / 2);
+    }
+  }
+  const missing = await fetchRaw(new URL('/assets/missing.js', baseURL).href, {});
+  expect(missing.status).toBe(404);
+  const page = await fetchRaw(new URL('/', baseURL).href, { 'Accept-Encoding': 'br' });
+  const again = await fetchRaw(new URL('/', baseURL).href, { 'Accept-Encoding': 'br', 'If-None-Match': String(page.headers.etag) });
+  expect(again.status).toBe(304);
+});
+
+test('the page describes the app for search, and robots.txt is a robots file', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', 'مشاركة السيارات عبر المنافذ البرية');
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toBe('text/plain; charset=utf-8');
+  const lines = (await robots.text()).split('\n').filter((l) => l && !l.startsWith('#'));
+  expect(lines).toEqual(['User-agent: *', 'Allow: /']);
+});
