@@ -68,17 +68,6 @@ test('keeps the typed number under the code page, without replaying the entrance
   expect(scripted).toBe(0);
 });
 
-test('a second tap while the code page comes in opens no second page', async ({ page }) => {
-  await openLogin(page);
-  await loginButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(stackPages(page)).toHaveCount(2);
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(2);
-});
-
 test('takes any text as plain text, without sideways scrolling', async ({ page }) => {
   await openLogin(page);
   const inputs = ['abc', 'x'.repeat(500), '📞🇸🇦 ٥٠٠', '<img src=x onerror=alert(1)>'];

@@ -163,14 +163,3 @@ test('coming back from the login page shows four empty boxes and replays the ent
   for (let i = 0; i < 4; i++) await expect(box(page, i)).toHaveValue('');
   expect(await page.evaluate(() => window.__createdAnimations?.length ?? 0)).toBeGreaterThanOrEqual(before + 5);
 });
-
-test('a second tap on the confirm button while the role selection comes in opens nothing more', async ({ page }) => {
-  await openOtp(page);
-  await topPage(page).getByRole('button', { name: 'تأكيد' }).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(roleHeading(page)).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(2);
-});

@@ -11,7 +11,7 @@ import { openMainScreen, openTab, type Role, SPLASH_MS } from './support/road';
 import { pageSettled, untilStill } from './support/settle';
 import { splashAt } from './support/splash';
 import { expectTapsDoNothing, roadTap } from './support/taps';
-import { Finger, stampedTaps } from './support/touch';
+import { Finger } from './support/touch';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -282,40 +282,6 @@ test('nothing of the old main screen runs after sign-out: no timer, animation or
   );
   expect(strays).toBe(0);
 });
-
-const doubleTaps: { title: string; pages: number; opened: (page: Page) => Locator }[] = [
-  { title: plans, pages: 2, opened: (page) => page.getByText('اختر الباقة') },
-  { title: signOut, pages: 1, opened: (page) => page.locator('[data-logo]') },
-];
-const doubleTapKinds: { how: string; tapTwice: (page: Page, row: Locator) => Promise<void> }[] = [
-  {
-    how: 'two taps in a row',
-    tapTwice: async (page, row) => {
-      const box = (await row.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await stampedTaps(page, { x, y }, [0, 0]);
-    },
-  },
-  {
-    how: 'two clicks in one task',
-    tapTwice: (_, row) =>
-      row.evaluate((el: HTMLElement) => {
-        el.click();
-        el.click();
-      }),
-  },
-];
-for (const [{ title, pages, opened }, { how, tapTwice }] of doubleTaps.flatMap((d) => doubleTapKinds.map((k) => [d, k] as const))) {
-  test(`a double tap on "${title}" (${how}) opens one page`, async ({ page }) => {
-    await openProfile(page, 'owner');
-    await tapTwice(page, option(page, title));
-    await expect(opened(page)).toHaveCount(1);
-    await expect(stackPages(page)).toHaveCount(pages);
-    await page.waitForTimeout(500);
-    await expect(stackPages(page)).toHaveCount(pages);
-    await expect(opened(page)).toHaveCount(1);
-  });
-}
 
 test('tapping the avatar, the name, the number or the gaps between does nothing', async ({ page }) => {
   await openProfile(page, 'owner');

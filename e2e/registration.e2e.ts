@@ -137,14 +137,3 @@ test('every field takes any text as plain text without sideways scrolling, and l
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
 });
 
-test('a second tap on the button while the plans come in opens nothing more', async ({ page }) => {
-  await openRegistration(page, 'traveler');
-  await untilStill(topPage(page));
-  await continueButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(4);
-});

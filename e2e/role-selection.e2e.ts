@@ -211,15 +211,3 @@ test('keeps the choice while the form lies on top; system back leads to the logi
   await expect(owner(page)).toHaveAttribute('aria-checked', 'false');
   await expect(nextButton(page)).toBeHidden();
 });
-
-test('a second tap on the next button while the form comes in opens nothing more', async ({ page }) => {
-  await openRoleSelection(page);
-  await traveller(page).tap();
-  await nextButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(3);
-});

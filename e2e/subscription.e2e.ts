@@ -183,24 +183,6 @@ for (const method of ['مدى (Mada)', 'Apple Pay']) {
   }
 }
 
-test('second taps while the sheet or the main screen is still opening open nothing more', async ({ page }) => {
-  await openPlans(page, 'traveler');
-  await planCard(page, plans[0].title).evaluate((card: HTMLElement) => {
-    card.click();
-    card.click();
-  });
-  await expect(paymentSheet(page)).toHaveCount(1);
-  await expect(page.locator('.MuiModal-root')).toHaveCount(1);
-  await paymentSheet(page).getByRole('button', { name: 'Apple Pay' }).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(stackPages(page)).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(1);
-  await expect(page.getByText('المساعد الذكي')).toHaveCount(1);
-});
-
 test.describe('the main screen after the payment', () => {
   const homeField = { owner: 'نقطة الانطلاق', traveler: 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } as const;
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { advance, pauseClock } from './clock';
+import { watchTraversals } from './instruments';
 import { clearOfRoadTaps } from './taps';
 
 /**
@@ -66,4 +68,24 @@ export async function untilStill(scope: Locator): Promise<void> {
   await expect
     .poll(() => scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length))
     .toBe(0);
+}
+
+/**
+ * Follows what the input about to come sets going. The function it gives waits until all of that
+ * is over: every history step asked for has landed, the page moves are seeked to their end, and
+ * the fake clock is moved on past any timer the input started (it stays held from then on), the
+ * steps and moves that follow brought to their end too. A late effect (a second page, one more
+ * close) has shown by then, without waiting out real time.
+ */
+export async function followInput(page: Page): Promise<() => Promise<void>> {
+  const landed = await watchTraversals(page);
+  const allLanded = () => expect.poll(landed, QUICK_POLL).toBe(true);
+  return async () => {
+    await allLanded();
+    await endPageMoves(page);
+    await pauseClock(page);
+    await advance(page, 1000);
+    await allLanded();
+    await endPageMoves(page);
+  };
 }
