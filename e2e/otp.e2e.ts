@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { animationsIn, stylesAt } from './support/animations';
+import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
 import { openOtp } from './support/road';
@@ -62,8 +63,10 @@ test('deleting leaves the focus in its box, and the other boxes are never looked
   await page.keyboard.press('Backspace');
   await expect(box(page, 1)).toHaveValue('');
   await expect(box(page, 1)).toBeFocused();
+  await pauseClock(page);
   await page.keyboard.press('Backspace');
-  await page.waitForTimeout(100);
+  // Whatever the key sets off (a render, an effect, a timer or a frame) has run by then.
+  await advance(page, 500);
   await expect(box(page, 1)).toBeFocused();
   await expect(box(page, 0)).not.toBeFocused();
 });
