@@ -14,7 +14,7 @@ import {
   openTab,
   SPLASH_MS,
 } from './support/road';
-import { followInput, pageSettled, untilStill } from './support/settle';
+import { followInput, pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 import { stampedTaps } from './support/touch';
 
@@ -327,7 +327,7 @@ const profileOption = (page: Page, title: string) => profileTab(page).locator('[
 
 async function openProfileTab(page: Page): Promise<void> {
   await openTab(page, 'owner', 'حسابي');
-  await untilStill(profileTab(page));
+  await playOut(profileTab(page));
 }
 
 async function openSheetAsItComes(page: Page): Promise<void> {
@@ -375,7 +375,7 @@ const secondTapCases: SecondTapCase[] = [
     on: 'the form',
     open: async (page) => {
       await openRegistration(page, 'traveler');
-      await untilStill(topPage(page));
+      await playOut(topPage(page));
     },
     find: (page) => topPage(page).getByRole('button', { name: 'متابعة', exact: true }),
     how: 'two clicks in one task',

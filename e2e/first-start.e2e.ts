@@ -7,7 +7,7 @@ import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { watchTimers } from './support/instruments';
 import { SPLASH_MS } from './support/road';
-import { QUICK_POLL } from './support/settle';
+import { playOutEntrances, QUICK_POLL } from './support/settle';
 
 // A first start without the offline worker (the browser tests block it): every piece of the app
 // comes from the host, as on a first visit.
@@ -66,7 +66,8 @@ async function runUntil(page: Page, done: () => boolean, stepMs: number): Promis
 async function splashAtRest(page: Page): Promise<void> {
   await expect(stackPages(page)).toHaveCount(1);
   await expect(logo(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await playOutEntrances(page);
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }
 
 test('offline from just after the start until after the hand-over: the logo rests, and the login page comes once the browser is online', async ({ page, context }) => {

@@ -4,6 +4,7 @@ import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
 import { openOtp } from './support/road';
+import { playOut } from './support/settle';
 
 const box = (page: Page, i: number) => topPage(page).getByRole('textbox').nth(i);
 const roleHeading = (page: Page) => topPage(page).getByText('اختر حسابك');
@@ -13,7 +14,7 @@ test('four empty 65 px boxes from right to left, none focused, on the numeric ke
   await openOtp(page);
   await expect(topPage(page).getByText('أدخل الرمز المكون من 4 أرقام المرسل إلى جوالك', { exact: true })).toBeVisible();
   await expect(topPage(page).getByRole('textbox')).toHaveCount(4);
-  await expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  await playOut(topPage(page));
   const xs: number[] = [];
   for (let i = 0; i < 4; i++) {
     await expect(box(page, i)).toHaveValue('');

@@ -6,7 +6,7 @@ import { icon } from './support/icons';
 import { countOpenedPages, recordAnimations, watchClicks, watchTimers } from './support/instruments';
 import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openMainScreen, openPlans } from './support/road';
-import { followInput, QUICK_POLL } from './support/settle';
+import { endPageMoves, followInput, QUICK_POLL } from './support/settle';
 import {
   arrived,
   endButton,
@@ -276,7 +276,7 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
   await recordAnimations(page);
   await openTripFromStart(page, 'first ride');
   // The page's own transition has finished: what runs now is the page's own.
-  await expect.poll(() => topPage(page).evaluate((host) => host.getAnimations().length)).toBe(0);
+  await endPageMoves(page);
   const running = await topPage(page).evaluate((host) => {
     const own = host.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSTransition || a instanceof CSSAnimation));
     window.tripLoops = own;

@@ -60,13 +60,21 @@ export async function playOutEntrances(page: Page): Promise<void> {
 }
 
 /**
- * Waits until nothing inside `scope` animates any more but its endless loops: its entrances
- * have played out on their own time. For a check of how they end; `playOutEntrances` gets there
- * at once.
+ * Seeks every animation inside `scope` (its entrances, a change or move under way) to its end on
+ * its own timeline, and waits until none is left, for a check of that part of the page at rest.
+ * With `loops`, endless loops (a glint, a shimmer) go on; without, one fails the wait.
  */
-export async function untilStill(scope: Locator): Promise<void> {
+export async function playOut(scope: Locator, { loops = false }: { loops?: boolean } = {}): Promise<void> {
   await expect
-    .poll(() => scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length))
+    .poll(
+      () =>
+        scope.evaluate((el, keepLoops) => {
+          const endless = (a: Animation) => a.effect?.getComputedTiming().endTime === Infinity;
+          for (const a of el.getAnimations({ subtree: true })) if (!endless(a) && a.playState === 'running') a.finish();
+          return el.getAnimations({ subtree: true }).filter((a) => !(keepLoops && endless(a))).length;
+        }, loops),
+      QUICK_POLL,
+    )
     .toBe(0);
 }
 
