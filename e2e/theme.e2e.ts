@@ -176,7 +176,7 @@ test.describe('hover shades only where a pointer can hover', () => {
       const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
       if (!chip) return null;
       // A shade would come in by a transition of its own: read the colour it ends on.
-      await Promise.all(chip.getAnimations().map((a) => a.finished));
+      for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
       return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
     }, [x, y]);
     expect(under).toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });
