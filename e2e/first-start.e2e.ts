@@ -97,9 +97,9 @@ test('pieces refused while the browser says it is online: tried again after a pa
   await page.unroute(PIECE);
   await splashAtRest(page);
   // The app waits out its pause, and nothing tries again before the pause is over.
-  await expect
-    .poll(() => page.evaluate((ms) => [...(window.timerLog?.live.values() ?? [])].some((t) => t.kind === 'timeout' && t.delay === ms), FIRST_PAUSE_MS))
-    .toBe(true);
+  const pausing = () =>
+    page.evaluate((ms) => [...(window.timerLog?.live.values() ?? [])].some((t) => t.kind === 'timeout' && t.delay === ms), FIRST_PAUSE_MS);
+  await expect.poll(pausing).toBe(true);
   let tries = 0;
   page.on('request', (r) => void (isPiece(r.url()) && tries++));
   await advance(page, FIRST_PAUSE_MS - 100);
