@@ -6,7 +6,7 @@ import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
 import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openChat, openMainScreen } from './support/road';
-import { pageSettled } from './support/settle';
+import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 
 const AMBER = 'rgb(245, 166, 35)';
@@ -362,8 +362,8 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
     expect(await bubble.evaluate((b) => getComputedStyle(b).boxShadow)).not.toBe('none');
     expect(Number.parseFloat(await bubble.evaluate((b) => getComputedStyle(b).lineHeight))).toBeGreaterThan(15 * 1.4);
   }
-  // Let the entrances settle (they run on real time) before reading places.
-  await expect.poll(() => list(page).evaluate((l) => l.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
+  // The entrances brought to their end before places are read.
+  await playOut(list(page), { loops: true });
   const listBox = await list(page).boundingBox();
   const [userBox, assistantBox, avatarBox] = [await userBubble.boundingBox(), await assistantBubble.boundingBox(), await assistantMessage.locator('[data-avatar]').boundingBox()];
   expect(userBox!.x).toBeCloseTo(listBox!.x + 16, 0);
@@ -378,7 +378,7 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
   await send(page, 'نعم');
   await page.clock.runFor(REPLY_MS);
   const reply = chat(page).locator('[data-message="assistant"]').filter({ hasText: restaurantsStart });
-  await expect.poll(() => list(page).evaluate((l) => l.getAnimations({ subtree: true }).filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
+  await playOut(list(page), { loops: true });
   const [replyBubble, chipsBox] = [await reply.locator('[data-bubble]').boundingBox(), await reply.locator('[data-suggestions]').boundingBox()];
   const firstChip = await chip(page, restaurantChips[0]).boundingBox();
   expect(firstChip!.x + firstChip!.width).toBeCloseTo(replyBubble!.x + replyBubble!.width, 0);

@@ -8,7 +8,7 @@ import { textBox } from './support/layout';
 import { barItem, shownTab, tabs } from './support/main';
 import { expectNoticesInTurn } from './support/notices';
 import { openMainScreen, openTab, type Role } from './support/road';
-import { untilStill } from './support/settle';
+import { playOut } from './support/settle';
 import { expectTapsDoNothing } from './support/taps';
 
 const GREEN = [76, 175, 80];
@@ -40,91 +40,90 @@ const openBorders = (page: Page, role: Role) => openTab(page, role, 'حالة ا
 const pillOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).first();
 const badgeOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).nth(1);
 
-for (const role of ['owner', 'traveler'] as const) {
-  test(`the ${role} sees the title at the start, the info button, the subtitle, the three crossings in order and the report button`, async ({ page }) => {
-    await openBorders(page, role);
-    const tab = bordersTab(page);
-    await untilStill(tab);
+// The tab takes no role and reads none: one role's main screen shows it as every other's.
+test('the title at the start, the info button, the subtitle, the three crossings in order and the report button', async ({ page }) => {
+  await openBorders(page, 'traveler');
+  const tab = bordersTab(page);
+  await playOut(tab);
 
-    // The title at the start (right), not centred; the grey info button at the end.
-    const title = tab.getByRole('heading', { name: TITLE });
-    await expect(title).toHaveCSS('font-weight', '700');
-    const titleText = await textBox(title);
-    expect(titleText.x + titleText.width).toBeGreaterThan(412 - 40);
-    expect(titleText.x).toBeGreaterThan(206);
-    await expect(infoButton(page)).toBeEnabled();
-    await expect(icon(infoButton(page), 'InfoOutlined')).toHaveCSS('color', GREY);
-    expect((await infoButton(page).boundingBox())!.x).toBeLessThan(60);
+  // The title at the start (right), not centred; the grey info button at the end.
+  const title = tab.getByRole('heading', { name: TITLE });
+  await expect(title).toHaveCSS('font-weight', '700');
+  const titleText = await textBox(title);
+  expect(titleText.x + titleText.width).toBeGreaterThan(412 - 40);
+  expect(titleText.x).toBeGreaterThan(206);
+  await expect(infoButton(page)).toBeEnabled();
+  await expect(icon(infoButton(page), 'InfoOutlined')).toHaveCSS('color', GREY);
+  expect((await infoButton(page).boundingBox())!.x).toBeLessThan(60);
 
-    const subtitle = tab.getByText(SUBTITLE, { exact: true });
-    await expect(subtitle).toHaveCSS('color', GREY);
+  const subtitle = tab.getByText(SUBTITLE, { exact: true });
+  await expect(subtitle).toHaveCSS('color', GREY);
 
-    await expect(cards(page)).toHaveCount(3);
-    const tops: number[] = [(await subtitle.boundingBox())!.y];
-    const bottoms: number[] = [];
-    for (const [i, c] of crossings.entries()) {
-      const card = cards(page).nth(i);
-      await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-      await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
-      await expect(card).toHaveCSS('border-radius', '16px');
-      await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
+  await expect(cards(page)).toHaveCount(3);
+  const tops: number[] = [(await subtitle.boundingBox())!.y];
+  const bottoms: number[] = [];
+  for (const [i, c] of crossings.entries()) {
+    const card = cards(page).nth(i);
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
+    await expect(card).toHaveCSS('border-radius', '16px');
+    await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
 
-      const name = card.getByText(c.name, { exact: true });
-      const status = card.getByText(c.status, { exact: true });
-      const updated = card.getByText(c.updated, { exact: true });
-      const count = card.getByText(c.count, { exact: true });
-      await expect(name).toHaveCSS('font-weight', '700');
-      await expect(status).toHaveCSS('font-weight', '700');
-      await expect(status).toHaveCSS('color', rgb(c.colour));
-      await expect(updated).toHaveCSS('color', GREY);
-      await expect(count).toHaveCSS('color', GREY);
-      await expect(count).toHaveCSS('font-weight', '700');
-      const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-      const [nameSize, statusSize, updatedSize] = [await size(name), await size(status), await size(updated)];
-      expect(statusSize).toBeGreaterThan(nameSize);
-      expect(statusSize).toBeGreaterThan(await size(count));
-      expect(updatedSize).toBeLessThan(nameSize);
+    const name = card.getByText(c.name, { exact: true });
+    const status = card.getByText(c.status, { exact: true });
+    const updated = card.getByText(c.updated, { exact: true });
+    const count = card.getByText(c.count, { exact: true });
+    await expect(name).toHaveCSS('font-weight', '700');
+    await expect(status).toHaveCSS('font-weight', '700');
+    await expect(status).toHaveCSS('color', rgb(c.colour));
+    await expect(updated).toHaveCSS('color', GREY);
+    await expect(count).toHaveCSS('color', GREY);
+    await expect(count).toHaveCSS('font-weight', '700');
+    const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const [nameSize, statusSize, updatedSize] = [await size(name), await size(status), await size(updated)];
+    expect(statusSize).toBeGreaterThan(nameSize);
+    expect(statusSize).toBeGreaterThan(await size(count));
+    expect(updatedSize).toBeLessThan(nameSize);
 
-      const pill = pillOf(card);
-      await expect(pill).toHaveCSS('background-color', 'rgb(245, 245, 245)');
-      await expect(icon(pill, 'People')).toHaveCSS('color', GREY);
-      const badge = badgeOf(card);
-      await expect(badge).toHaveCSS('background-color', rgba(c.colour, 0.15));
-      await expect(badge).toHaveCSS('border-radius', '50%');
-      await expect(icon(badge, 'Radar')).toHaveCSS('color', rgb(c.colour));
+    const pill = pillOf(card);
+    await expect(pill).toHaveCSS('background-color', 'rgb(245, 245, 245)');
+    await expect(icon(pill, 'People')).toHaveCSS('color', GREY);
+    const badge = badgeOf(card);
+    await expect(badge).toHaveCSS('background-color', rgba(c.colour, 0.15));
+    await expect(badge).toHaveCSS('border-radius', '50%');
+    await expect(icon(badge, 'Radar')).toHaveCSS('color', rgb(c.colour));
 
-      // Right to left: the name at the start with the pill at the end; the badge before the status,
-      // the status over its age.
-      const [nameBox, pillBox, badgeBox, statusBox, updatedBox] = await Promise.all(
-        [name, pill, badge, status, updated].map(async (l) => (await l.boundingBox())!),
-      );
-      expect(nameBox.x).toBeGreaterThan(pillBox.x + pillBox.width);
-      expect(badgeBox.x).toBeGreaterThan(statusBox.x + statusBox.width);
-      expect(statusBox.y + statusBox.height).toBeLessThanOrEqual(updatedBox.y + 1);
-      expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(badgeBox.y);
+    // Right to left: the name at the start with the pill at the end; the badge before the status,
+    // the status over its age.
+    const [nameBox, pillBox, badgeBox, statusBox, updatedBox] = await Promise.all(
+      [name, pill, badge, status, updated].map(async (l) => (await l.boundingBox())!),
+    );
+    expect(nameBox.x).toBeGreaterThan(pillBox.x + pillBox.width);
+    expect(badgeBox.x).toBeGreaterThan(statusBox.x + statusBox.width);
+    expect(statusBox.y + statusBox.height).toBeLessThanOrEqual(updatedBox.y + 1);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(badgeBox.y);
 
-      const box = (await card.boundingBox())!;
-      tops.push(box.y);
-      bottoms.push(box.y + box.height);
-    }
-    const report = reportButton(page);
-    tops.push((await report.boundingBox())!.y);
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    // Equal gaps between the cards; a larger one before the report button.
-    const gaps = [tops[2] - bottoms[0], tops[3] - bottoms[1], tops[4] - bottoms[2]];
-    expect(gaps[0]).toBeCloseTo(gaps[1], 0);
-    expect(gaps[2]).toBeGreaterThan(gaps[0]);
+    const box = (await card.boundingBox())!;
+    tops.push(box.y);
+    bottoms.push(box.y + box.height);
+  }
+  const report = reportButton(page);
+  tops.push((await report.boundingBox())!.y);
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // Equal gaps between the cards; a larger one before the report button.
+  const gaps = [tops[2] - bottoms[0], tops[3] - bottoms[1], tops[4] - bottoms[2]];
+  expect(gaps[0]).toBeCloseTo(gaps[1], 0);
+  expect(gaps[2]).toBeGreaterThan(gaps[0]);
 
-    await expect(report).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-    await expect(report).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(report).toHaveCSS('font-weight', '700');
-    await expect(icon(report, 'AddAlert')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    expect(Number.parseFloat(await report.evaluate((b) => getComputedStyle(b).borderTopLeftRadius))).toBeGreaterThan(0);
-    const [reportBox, cardBox] = [(await report.boundingBox())!, (await cards(page).first().boundingBox())!];
-    expect(reportBox.width).toBeCloseTo(cardBox.width, 0);
-    expect(reportBox.x).toBeCloseTo(cardBox.x, 0);
-  });
-}
+  await expect(report).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(report).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(report).toHaveCSS('font-weight', '700');
+  await expect(icon(report, 'AddAlert')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  expect(Number.parseFloat(await report.evaluate((b) => getComputedStyle(b).borderTopLeftRadius))).toBeGreaterThan(0);
+  const [reportBox, cardBox] = [(await report.boundingBox())!, (await cards(page).first().boundingBox())!];
+  expect(reportBox.width).toBeCloseTo(cardBox.width, 0);
+  expect(reportBox.x).toBeCloseTo(cardBox.x, 0);
+});
 
 test('each card fades in sliding from half its width on the left, 100 ms after the one before, from the main screen\'s start while hidden', async ({ page }) => {
   await recordAnimations(page);
@@ -158,7 +157,7 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   await barItem(page, 'حسابي').tap();
   await barItem(page, 'حالة المنافذ').tap();
   await expect(cards(page).first()).toBeVisible();
-  await untilStill(bordersTab(page));
+  await playOut(bordersTab(page));
   expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(created);
 });
 
@@ -175,7 +174,7 @@ test('each tap on the report button queues one thanks above the bar, and nothing
 
 test('the info button, the cards, their pills, badges and texts do nothing when tapped, and the ages never advance', async ({ page }) => {
   await openBorders(page, 'owner');
-  await untilStill(bordersTab(page));
+  await playOut(bordersTab(page));
   const tab = bordersTab(page);
   const targets: Locator[] = [infoButton(page), tab.getByText(SUBTITLE)];
   for (const [i, c] of crossings.entries()) {
@@ -190,7 +189,7 @@ test('the info button, the cards, their pills, badges and texts do nothing when 
 test('on a short screen the list scrolls, the report button after the last card, and it scrolls clear of the assistant button', async ({ page }) => {
   await page.setViewportSize({ width: 320, height: 560 });
   await openBorders(page, 'owner');
-  await untilStill(bordersTab(page));
+  await playOut(bordersTab(page));
   const report = reportButton(page);
   const barTop = (await bar(page).boundingBox())!.y;
   const before = (await report.boundingBox())!;

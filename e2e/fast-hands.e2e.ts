@@ -1,8 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { countOpenedPages } from './support/instruments';
+import { tabs } from './support/main';
 import { paymentSheet } from './support/payment';
-import { openAppAsFirstEntry, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection, SPLASH_MS } from './support/road';
-import { pageSettled } from './support/settle';
+import {
+  openAppAsFirstEntry,
+  openLogin,
+  openMainScreen,
+  openOtp,
+  openPlans,
+  openRegistration,
+  openRoleSelection,
+  openTab,
+  SPLASH_MS,
+} from './support/road';
+import { followInput, pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 import { stampedTaps } from './support/touch';
 
@@ -72,12 +84,13 @@ test.describe('quick back presses close one thing each', () => {
         await page.goto('about:blank');
         await open(page);
         await slowDown(page, rate);
+        const allOver = await followInput(page);
         await pressBack(page, presses);
         await expect(heading(page, lands)).toBeVisible();
         await expect(stackPages(page)).toHaveCount(pages);
         await expect(paymentSheet(page)).toHaveCount(0);
-        // Nothing more is closed late.
-        await page.waitForTimeout(300);
+        // Nothing more is closed late: every step of the history has landed, every move is over.
+        await allOver();
         await expect(page).not.toHaveURL('about:blank');
         await expect(heading(page, lands)).toBeVisible();
         await expect(stackPages(page)).toHaveCount(pages);
@@ -163,27 +176,30 @@ test.describe('a double tap acts once', () => {
   for (const gap of [0, 60, 200]) {
     test(`on the plans page's back arrow, ${gap} ms apart: back to the form, typed name kept`, async ({ page }) => {
       await openPlansWithName(page);
+      const allOver = await followInput(page);
       await doubleTap(page, topPage(page).getByRole('button', { name: 'Back' }), gap);
       await expect(heading(page, 'أكمل ملفك الشخصي')).toBeVisible();
-      await page.waitForTimeout(400);
+      await allOver();
       await expect(stackPages(page)).toHaveCount(3);
       await expect(nameField(page)).toHaveValue('نورة');
     });
 
     test(`on the form's "متابعة", ${gap} ms apart: the plans open without the sheet`, async ({ page }) => {
       await openRegistration(page, 'traveler');
+      const allOver = await followInput(page);
       await doubleTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }), gap);
       await expect(heading(page, 'اختر الباقة')).toBeVisible();
-      await page.waitForTimeout(400);
+      await allOver();
       await expect(stackPages(page)).toHaveCount(4);
       await expect(paymentSheet(page)).toHaveCount(0);
     });
 
     test(`on a plan card, ${gap} ms apart: the sheet opens and stays`, async ({ page }) => {
       await openPlans(page, 'traveler');
+      const allOver = await followInput(page);
       await doubleTap(page, topPage(page).getByText('الباقة الأساسية'), gap);
       await expect(paymentSheet(page)).toBeVisible();
-      await page.waitForTimeout(400);
+      await allOver();
       await expect(paymentSheet(page)).toBeVisible();
     });
   }
@@ -262,14 +278,169 @@ test.describe('a page takes no tap until its page transition has come to rest', 
       await expect(coming.getByText(stays, { exact: true })).toBeAttached();
       const release = await holdTransition(coming, at);
       const { x, y } = await spot();
+      // The tap is held or let through at its touch, which the page has taken in once the tap
+      // is sent; the click that follows goes the same way, whenever it comes.
       await page.touchscreen.tap(x, y);
-      await page.waitForTimeout(100);
       await release();
       await pageSettled(page);
       await expect(heading(page, stays)).toBeVisible();
       await expect(stackPages(page)).toHaveCount(pagesBefore + 1);
       await page.touchscreen.tap(x, y);
       await expect(heading(page, acts)).toBeVisible();
+    });
+  }
+});
+
+/** How the second tap comes: a finger tapping twice on one spot, or two clicks within one task, before any redraw. */
+type SecondTap = 'two taps in a row' | 'two clicks in one task';
+
+const tapTwice: Record<SecondTap, (page: Page, control: Locator) => Promise<void>> = {
+  'two taps in a row': async (page, control) => {
+    const box = await control.boundingBox();
+    if (!box) throw new Error('nothing to tap');
+    await stampedTaps(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, [0, 0]);
+  },
+  'two clicks in one task': (_, control) =>
+    control.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    }),
+};
+
+interface SecondTapCase {
+  /** The control, and the page it is on. */
+  control: string;
+  on: string;
+  open: (page: Page) => Promise<void>;
+  find: (page: Page) => Locator;
+  how: SecondTap;
+  /** What the first tap brings, each of them there once. */
+  brings: (page: Page) => Locator[];
+  /** How many pages the navigator puts in: the one the first tap opens (none for a sheet). */
+  opened: number;
+  /** How many pages the stack holds once all is over. */
+  pages: number;
+}
+
+const profileTab = (page: Page) => tabs(page).nth(3);
+const profileOption = (page: Page, title: string) => profileTab(page).locator('[data-option]').filter({ hasText: new RegExp(`^${title}$`) });
+
+async function openProfileTab(page: Page): Promise<void> {
+  await openTab(page, 'owner', 'حسابي');
+  await playOut(profileTab(page));
+}
+
+async function openSheetAsItComes(page: Page): Promise<void> {
+  await openPlans(page, 'traveler');
+  await topPage(page).getByRole('button', { name: 'الباقة الماسية' }).tap();
+  await expect(paymentSheet(page)).toHaveCount(1);
+}
+
+const secondTapCases: SecondTapCase[] = [
+  {
+    control: '"المتابعة"',
+    on: 'the login page',
+    open: openLogin,
+    find: (page) => topPage(page).getByRole('button', { name: 'المتابعة', exact: true }),
+    how: 'two clicks in one task',
+    brings: (page) => [topPage(page).getByText('رمز التحقق')],
+    opened: 1,
+    pages: 2,
+  },
+  {
+    control: '"تأكيد"',
+    on: 'the code page',
+    open: openOtp,
+    find: (page) => topPage(page).getByRole('button', { name: 'تأكيد' }),
+    how: 'two clicks in one task',
+    brings: (page) => [topPage(page).getByText('اختر حسابك')],
+    opened: 1,
+    pages: 2,
+  },
+  {
+    control: '"التالي"',
+    on: 'the role selection, a role chosen',
+    open: async (page) => {
+      await openRoleSelection(page);
+      await topPage(page).getByRole('radio', { name: 'مسافر' }).tap();
+    },
+    find: (page) => topPage(page).getByRole('button', { name: 'التالي' }),
+    how: 'two clicks in one task',
+    brings: (page) => [topPage(page).getByText('أكمل ملفك الشخصي')],
+    opened: 1,
+    pages: 3,
+  },
+  {
+    control: '"متابعة"',
+    on: 'the form',
+    open: async (page) => {
+      await openRegistration(page, 'traveler');
+      await playOut(topPage(page));
+    },
+    find: (page) => topPage(page).getByRole('button', { name: 'متابعة', exact: true }),
+    how: 'two clicks in one task',
+    brings: (page) => [topPage(page).getByText('اختر الباقة')],
+    opened: 1,
+    pages: 4,
+  },
+  {
+    control: 'a plan card',
+    on: 'the plans',
+    open: (page) => openPlans(page, 'traveler'),
+    find: (page) => topPage(page).getByRole('button', { name: 'الباقة الماسية' }),
+    how: 'two clicks in one task',
+    brings: (page) => [paymentSheet(page), page.locator('.MuiModal-root')],
+    opened: 0,
+    pages: 4,
+  },
+  {
+    control: '"Apple Pay"',
+    on: 'the payment sheet still coming up',
+    open: openSheetAsItComes,
+    find: (page) => paymentSheet(page).getByRole('button', { name: 'Apple Pay' }),
+    how: 'two clicks in one task',
+    brings: (page) => [page.getByText('المساعد الذكي')],
+    opened: 1,
+    pages: 1,
+  },
+  ...(['two taps in a row', 'two clicks in one task'] as const).flatMap((how): SecondTapCase[] => [
+    {
+      control: '"الباقات والاشتراكات"',
+      on: 'the profile tab',
+      open: openProfileTab,
+      find: (page) => profileOption(page, 'الباقات والاشتراكات'),
+      how,
+      brings: (page) => [page.getByText('اختر الباقة')],
+      opened: 1,
+      pages: 2,
+    },
+    {
+      control: '"تسجيل الخروج"',
+      on: 'the profile tab',
+      open: openProfileTab,
+      find: (page) => profileOption(page, 'تسجيل الخروج'),
+      how,
+      brings: (page) => [page.locator('[data-logo]')],
+      opened: 1,
+      pages: 1,
+    },
+  ]),
+];
+
+test.describe('a second tap opens nothing more', () => {
+  for (const { control, on, open, find, how, brings, opened, pages } of secondTapCases) {
+    test(`${control} on ${on}, ${how}: ${opened === 1 ? 'one page' : 'no page'} opens, ${pages} on the stack`, async ({ page }) => {
+      await open(page);
+      const openedPages = await countOpenedPages(page);
+      const allOver = await followInput(page);
+      await tapTwice[how](page, find(page));
+      for (const brought of brings(page)) await expect(brought).toHaveCount(1);
+      // What the first tap opened has come to rest, and the clock has run on: a page a late
+      // second tap would open is in the document by now.
+      await allOver();
+      expect(await openedPages()).toBe(opened);
+      await expect(stackPages(page)).toHaveCount(pages);
+      for (const brought of brings(page)) await expect(brought).toHaveCount(1);
     });
   }
 });

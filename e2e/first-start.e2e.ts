@@ -1,9 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
+import { FIRST_PAUSE_MS } from '../src/ui/loading/retry';
 import { buildVariant, copyOfBuild } from './support/builds';
+import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { watchTimers } from './support/instruments';
 import { SPLASH_MS } from './support/road';
+import { playOutEntrances, QUICK_POLL } from './support/settle';
 
 // A first start without the offline worker (the browser tests block it): every piece of the app
 // comes from the host, as on a first visit.
@@ -35,13 +39,25 @@ async function start(page: Page): Promise<() => number> {
 }
 
 /**
- * Moves the fake clock on in steps, giving the page real time in between to load what it asks
- * for (and to reload), until `done` holds.
+ * Moves the fake clock on in steps until `done` holds; after each step, the requests the page has
+ * sent (a piece, the host's page, a reload) are let come back before the clock moves again.
  */
 async function runUntil(page: Page, done: () => boolean, stepMs: number): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) {
-    await page.clock.runFor(stepMs).catch(() => undefined);
-    await page.waitForTimeout(100);
+  const inFlight = new Set<Request>();
+  const sent = (r: Request) => void inFlight.add(r);
+  const back = (r: Request) => void inFlight.delete(r);
+  page.on('request', sent);
+  page.on('requestfinished', back);
+  page.on('requestfailed', back);
+  try {
+    for (let i = 0; i < 100 && !done(); i++) {
+      await page.clock.runFor(stepMs).catch(() => undefined);
+      await expect.poll(() => inFlight.size, QUICK_POLL).toBe(0);
+    }
+  } finally {
+    page.off('request', sent);
+    page.off('requestfinished', back);
+    page.off('requestfailed', back);
   }
   expect(done()).toBe(true);
 }
@@ -50,7 +66,8 @@ async function runUntil(page: Page, done: () => boolean, stepMs: number): Promis
 async function splashAtRest(page: Page): Promise<void> {
   await expect(stackPages(page)).toHaveCount(1);
   await expect(logo(page)).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+  await playOutEntrances(page);
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }
 
 test('offline from just after the start until after the hand-over: the logo rests, and the login page comes once the browser is online', async ({ page, context }) => {
@@ -69,15 +86,24 @@ test('offline from just after the start until after the hand-over: the logo rest
 });
 
 test('pieces refused while the browser says it is online: tried again after a pause, and the login page comes', async ({ page }) => {
+  await watchTimers(page);
   const loads = await start(page);
+  // Held: the pause that follows the failure runs only as the test moves the clock.
+  await pauseClock(page, { within: 0 });
   await page.route(PIECE, (route) => route.abort('connectionreset'));
   const failed = page.waitForEvent('requestfailed', (r) => isPiece(r.url()));
   await page.clock.runFor(SPLASH_MS + 100);
   await failed;
   await page.unroute(PIECE);
   await splashAtRest(page);
-  // Nothing tries again before the pause is over.
-  await page.waitForTimeout(500);
+  // The app waits out its pause, and nothing tries again before the pause is over.
+  const pausing = () =>
+    page.evaluate((ms) => [...(window.timerLog?.live.values() ?? [])].some((t) => t.kind === 'timeout' && t.delay === ms), FIRST_PAUSE_MS);
+  await expect.poll(pausing).toBe(true);
+  let tries = 0;
+  page.on('request', (r) => void (isPiece(r.url()) && tries++));
+  await advance(page, FIRST_PAUSE_MS - 100);
+  expect(tries).toBe(0);
   await expect(stackPages(page)).toHaveCount(1);
   await page.clock.runFor(1000);
   await expect(welcome(page, WELCOME)).toBeVisible();

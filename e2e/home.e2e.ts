@@ -6,6 +6,7 @@ import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
 import { barItem, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
+import { playOut } from './support/settle';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -78,8 +79,9 @@ for (const { role, home, homeIcon } of screens) {
       await recordAnimations(page);
       await openMainScreen(page, role);
       const created = await createdCount(page);
-      // Every tab's entrance started with the screen: the hidden ones are at rest when first shown.
-      await expect.poll(() => shownTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+      // Every tab's entrance started with the screen: brought to its end there, the hidden ones
+      // are at rest when first shown.
+      await playOut(topPage(page), { loops: true });
 
       for (const [i, label] of [...sharedItems.map((s) => s.label), home, 'رحلاتي', 'رحلاتي'].entries()) {
         await barItem(page, label).tap();
@@ -173,8 +175,8 @@ test.describe('the owner home tab', () => {
       await expect(input).not.toHaveAttribute('inputmode');
       await expect(icon(tab.locator('.MuiTextField-root').filter({ has: page.getByRole('textbox', { name: label }) }), glyph)).toBeVisible();
     }
-    // Positions are read once the entrance has settled (it runs on real time).
-    await expect.poll(() => tab.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length)).toBe(0);
+    // Positions are read once the entrance has been brought to its end.
+    await playOut(tab);
     const [time, seats] = [await tab.getByRole('textbox', { name: 'وقت الانطلاق' }).boundingBox(), await tab.getByRole('textbox', { name: 'المقاعد' }).boundingBox()];
     expect(time!.y).toBeCloseTo(seats!.y, 0);
     expect(time!.x).toBeGreaterThan(seats!.x);

@@ -2,6 +2,7 @@ import { animationsIn } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
 import { openLogin } from './support/road';
+import { playOut } from './support/settle';
 
 const phoneField = (page: import('@playwright/test').Page) => topPage(page).getByRole('textbox');
 const loginButton = (page: import('@playwright/test').Page) => topPage(page).getByRole('button', { name: 'المتابعة' });
@@ -57,8 +58,8 @@ test('the country code reads left to right at the right of the phone field, whic
 test('keeps the typed number under the code page, without replaying the entrance', async ({ page }) => {
   await openLogin(page);
   await phoneField(page).fill('512 345 678');
-  // Let the entrance finish (it runs on real time).
-  await expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // The entrance brought to its end.
+  await playOut(topPage(page));
 
   await loginButton(page).tap();
   await expect(stackPages(page)).toHaveCount(2);
@@ -70,17 +71,6 @@ test('keeps the typed number under the code page, without replaying the entrance
     (el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length,
   );
   expect(scripted).toBe(0);
-});
-
-test('a second tap while the code page comes in opens no second page', async ({ page }) => {
-  await openLogin(page);
-  await loginButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(stackPages(page)).toHaveCount(2);
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(2);
 });
 
 test('takes any text as plain text, without sideways scrolling', async ({ page }) => {

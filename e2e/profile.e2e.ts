@@ -8,10 +8,10 @@ import { textBox } from './support/layout';
 import { barItem, shownTab, tabs } from './support/main';
 import { expectNoticesInTurn } from './support/notices';
 import { openMainScreen, openTab, type Role, SPLASH_MS } from './support/road';
-import { pageSettled, untilStill } from './support/settle';
+import { pageSettled, playOut } from './support/settle';
 import { splashAt } from './support/splash';
 import { expectTapsDoNothing, roadTap } from './support/taps';
-import { Finger, stampedTaps } from './support/touch';
+import { Finger } from './support/touch';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -42,82 +42,81 @@ const profileAnimations = (page: Page) => animationsIn(page, '[data-page]:not([i
 
 async function openProfile(page: Page, role: Role) {
   await openTab(page, role, 'حسابي');
-  await untilStill(profileTab(page));
+  await playOut(profileTab(page));
 }
 
-for (const role of ['owner', 'traveler'] as const) {
-  test(`the ${role} sees the ringed avatar, the name, the number left to right, then the six options right to left`, async ({ page }) => {
-    await openProfile(page, role);
-    const tab = profileTab(page);
-    const middle = 412 / 2;
+// The tab takes no role and reads none: one role's main screen shows it as every other's.
+test('the ringed avatar, the name, the number left to right, then the six options right to left', async ({ page }) => {
+  await openProfile(page, 'owner');
+  const tab = profileTab(page);
+  const middle = 412 / 2;
 
-    // A black disc with a white person, a 3 px amber ring and an even amber glow.
-    const disc = avatar(page);
-    await expect(disc).toHaveCSS('background-color', 'rgb(0, 0, 0)');
-    await expect(disc).toHaveCSS('border-radius', '50%');
-    await expect(disc).toHaveCSS('border-top', `3px solid ${AMBER}`);
-    await expect(disc).toHaveCSS('box-shadow', /^rgba\(245, 166, 35, 0\.3\) 0px 0px \d+px/);
-    await expect(icon(disc, 'Person')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    const discBox = (await disc.boundingBox())!;
-    expect(discBox.width).toBeCloseTo(discBox.height, 0);
-    expect(discBox.x + discBox.width / 2).toBeCloseTo(middle, 0);
+  // A black disc with a white person, a 3 px amber ring and an even amber glow.
+  const disc = avatar(page);
+  await expect(disc).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(disc).toHaveCSS('border-radius', '50%');
+  await expect(disc).toHaveCSS('border-top', `3px solid ${AMBER}`);
+  await expect(disc).toHaveCSS('box-shadow', /^rgba\(245, 166, 35, 0\.3\) 0px 0px \d+px/);
+  await expect(icon(disc, 'Person')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const discBox = (await disc.boundingBox())!;
+  expect(discBox.width).toBeCloseTo(discBox.height, 0);
+  expect(discBox.x + discBox.width / 2).toBeCloseTo(middle, 0);
 
-    const name = tab.getByText(NAME, { exact: true });
-    await expect(name).toHaveCSS('font-weight', '700');
-    await expect(name).toHaveCSS('color', 'rgb(0, 0, 0)');
-    const nameText = await textBox(name);
-    expect(nameText.x + nameText.width / 2).toBeCloseTo(middle, 0);
+  const name = tab.getByText(NAME, { exact: true });
+  await expect(name).toHaveCSS('font-weight', '700');
+  await expect(name).toHaveCSS('color', 'rgb(0, 0, 0)');
+  const nameText = await textBox(name);
+  expect(nameText.x + nameText.width / 2).toBeCloseTo(middle, 0);
 
-    // The number reads as written, "+" first at the left, centred like the name.
-    const phone = tab.getByText(PHONE, { exact: true });
-    await expect(phone).toHaveCSS('color', GREY);
-    const [plus, lastDigits, phoneText] = [await textBox(phone, '+'), await textBox(phone, '000 000'), await textBox(phone)];
-    expect(plus.x).toBeLessThan(lastDigits.x);
-    expect(plus.x).toBeCloseTo(phoneText.x, 0);
-    expect(phoneText.x + phoneText.width / 2).toBeCloseTo(middle, 0);
-    const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-    expect(await size(name)).toBeGreaterThan(await size(phone));
+  // The number reads as written, "+" first at the left, centred like the name.
+  const phone = tab.getByText(PHONE, { exact: true });
+  await expect(phone).toHaveCSS('color', GREY);
+  const [plus, lastDigits, phoneText] = [await textBox(phone, '+'), await textBox(phone, '000 000'), await textBox(phone)];
+  expect(plus.x).toBeLessThan(lastDigits.x);
+  expect(plus.x).toBeCloseTo(phoneText.x, 0);
+  expect(phoneText.x + phoneText.width / 2).toBeCloseTo(middle, 0);
+  const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(await size(name)).toBeGreaterThan(await size(phone));
 
-    await expect(tab.getByRole('button')).toHaveText([...options.map((o) => o.title)]);
-    const tops = [discBox.y, nameText.y, phoneText.y];
-    const rows: { y: number; height: number }[] = [];
-    for (const { title, glyph } of options) {
-      const row = option(page, title);
-      const destructive = title === signOut;
-      const box = (await row.boundingBox())!;
-      // Across the column, between the page's even margins.
-      expect(box.x).toBeCloseTo(20, 0);
-      expect(box.width).toBeCloseTo(412 - 40, 0);
-      const glyphIcon = icon(row, glyph);
-      const badge = glyphIcon.locator('xpath=..');
-      await expect(badge).toHaveCSS('background-color', destructive ? 'rgba(244, 67, 54, 0.1)' : 'rgb(245, 245, 245)');
-      await expect(badge).toHaveCSS('border-radius', '50%');
-      await expect(glyphIcon).toHaveCSS('color', destructive ? RED : NEAR_BLACK);
-      const titleText = row.getByText(title, { exact: true });
-      await expect(titleText).toHaveCSS('color', destructive ? RED : NEAR_BLACK);
-      await expect(titleText).toHaveCSS('font-weight', '700');
-      const arrow = icon(row, 'ArrowForwardIos');
-      await expect(arrow).toHaveCount(destructive ? 0 : 1);
-      const [badgeBox, titleBox] = [(await badge.boundingBox())!, await textBox(titleText)];
-      expect(badgeBox.x + badgeBox.width).toBeCloseTo(box.x + box.width - 8, 0);
-      expect(titleBox.x + titleBox.width).toBeLessThan(badgeBox.x);
-      if (!destructive) {
-        await expect(arrow).toHaveCSS('color', GREY);
-        const arrowBox = (await arrow.boundingBox())!;
-        expect(arrowBox.x).toBeLessThan(box.x + 20);
-        // The forward arrow points along the reading direction: to the left.
-        expect(await arrow.evaluate((a) => new DOMMatrixReadOnly(getComputedStyle(a).transform).a)).toBe(-1);
-      }
-      tops.push(box.y);
-      rows.push(box);
+  await expect(tab.getByRole('button')).toHaveText([...options.map((o) => o.title)]);
+  const tops = [discBox.y, nameText.y, phoneText.y];
+  const rows: { y: number; height: number }[] = [];
+  for (const { title, glyph } of options) {
+    const row = option(page, title);
+    const destructive = title === signOut;
+    const box = (await row.boundingBox())!;
+    // Across the column, between the page's even margins.
+    expect(box.x).toBeCloseTo(20, 0);
+    expect(box.width).toBeCloseTo(412 - 40, 0);
+    const glyphIcon = icon(row, glyph);
+    const badge = glyphIcon.locator('xpath=..');
+    await expect(badge).toHaveCSS('background-color', destructive ? 'rgba(244, 67, 54, 0.1)' : 'rgb(245, 245, 245)');
+    await expect(badge).toHaveCSS('border-radius', '50%');
+    await expect(glyphIcon).toHaveCSS('color', destructive ? RED : NEAR_BLACK);
+    const titleText = row.getByText(title, { exact: true });
+    await expect(titleText).toHaveCSS('color', destructive ? RED : NEAR_BLACK);
+    await expect(titleText).toHaveCSS('font-weight', '700');
+    const arrow = icon(row, 'ArrowForwardIos');
+    await expect(arrow).toHaveCount(destructive ? 0 : 1);
+    const [badgeBox, titleBox] = [(await badge.boundingBox())!, await textBox(titleText)];
+    expect(badgeBox.x + badgeBox.width).toBeCloseTo(box.x + box.width - 8, 0);
+    expect(titleBox.x + titleBox.width).toBeLessThan(badgeBox.x);
+    if (!destructive) {
+      await expect(arrow).toHaveCSS('color', GREY);
+      const arrowBox = (await arrow.boundingBox())!;
+      expect(arrowBox.x).toBeLessThan(box.x + 20);
+      // The forward arrow points along the reading direction: to the left.
+      expect(await arrow.evaluate((a) => new DOMMatrixReadOnly(getComputedStyle(a).transform).a)).toBe(-1);
     }
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    // Options 1 to 5 one below the other, a gap before sign-out, a larger one above the options.
-    for (let i = 1; i < 5; i++) expect(rows[i].y).toBeCloseTo(rows[i - 1].y + rows[i - 1].height, 0);
-    expect(rows[5].y - (rows[4].y + rows[4].height)).toBeGreaterThan(8);
-    expect(rows[0].y - (phoneText.y + phoneText.height)).toBeGreaterThan(rows[5].y - (rows[4].y + rows[4].height));
-  });
-}
+    tops.push(box.y);
+    rows.push(box);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // Options 1 to 5 one below the other, a gap before sign-out, a larger one above the options.
+  for (let i = 1; i < 5; i++) expect(rows[i].y).toBeCloseTo(rows[i - 1].y + rows[i - 1].height, 0);
+  expect(rows[5].y - (rows[4].y + rows[4].height)).toBeGreaterThan(8);
+  expect(rows[0].y - (phoneText.y + phoneText.height)).toBeGreaterThan(rows[5].y - (rows[4].y + rows[4].height));
+});
 
 test('the thirteen children enter 50 ms apart from the right, and the avatar grows at once with an overshoot', async ({ page }) => {
   await recordAnimations(page);
@@ -282,40 +281,6 @@ test('nothing of the old main screen runs after sign-out: no timer, animation or
   );
   expect(strays).toBe(0);
 });
-
-const doubleTaps: { title: string; pages: number; opened: (page: Page) => Locator }[] = [
-  { title: plans, pages: 2, opened: (page) => page.getByText('اختر الباقة') },
-  { title: signOut, pages: 1, opened: (page) => page.locator('[data-logo]') },
-];
-const doubleTapKinds: { how: string; tapTwice: (page: Page, row: Locator) => Promise<void> }[] = [
-  {
-    how: 'two taps in a row',
-    tapTwice: async (page, row) => {
-      const box = (await row.boundingBox())!;
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await stampedTaps(page, { x, y }, [0, 0]);
-    },
-  },
-  {
-    how: 'two clicks in one task',
-    tapTwice: (_, row) =>
-      row.evaluate((el: HTMLElement) => {
-        el.click();
-        el.click();
-      }),
-  },
-];
-for (const [{ title, pages, opened }, { how, tapTwice }] of doubleTaps.flatMap((d) => doubleTapKinds.map((k) => [d, k] as const))) {
-  test(`a double tap on "${title}" (${how}) opens one page`, async ({ page }) => {
-    await openProfile(page, 'owner');
-    await tapTwice(page, option(page, title));
-    await expect(opened(page)).toHaveCount(1);
-    await expect(stackPages(page)).toHaveCount(pages);
-    await page.waitForTimeout(500);
-    await expect(stackPages(page)).toHaveCount(pages);
-    await expect(opened(page)).toHaveCount(1);
-  });
-}
 
 test('tapping the avatar, the name, the number or the gaps between does nothing', async ({ page }) => {
   await openProfile(page, 'owner');

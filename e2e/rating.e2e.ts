@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
-import { recordAnimations } from './support/instruments';
+import { recordAnimations, watchClicks } from './support/instruments';
 import { barItem } from './support/main';
+import { followInput, QUICK_POLL } from './support/settle';
 import { arrived, openRating, openTripFromStart, RATING_TITLE, sendButton, topPageId } from './support/trip';
 
 const AMBER = 'rgb(245, 166, 35)';
@@ -105,11 +106,15 @@ test('taps on the check, the texts and the stars change nothing: the rating stay
   const ratingId = await topPageId(page);
   const created = await page.evaluate(() => window.__createdAnimations?.length ?? 0);
   const targets = [check(page), topPage(page).getByRole('heading', { name: RATING_TITLE }), topPage(page).getByText(QUESTION), ...(await stars(page).all())];
+  const clicks = await watchClicks(page);
+  const allOver = await followInput(page);
   for (const target of targets) {
     const box = (await target.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
-  await page.waitForTimeout(400);
+  // Each tap has reached the page, and what it might have set going has played out.
+  await expect.poll(clicks, QUICK_POLL).toBe(targets.length);
+  await allOver();
   await expect(stackPages(page)).toHaveCount(2);
   expect(await topPageId(page)).toBe(ratingId);
   await expect(stars(page)).toHaveCount(5);

@@ -3,7 +3,7 @@ import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
 import { openRegistration, type Role } from './support/road';
-import { untilStill } from './support/settle';
+import { playOut } from './support/settle';
 
 const personLabels = ['الاسم الكامل', 'الجنسية', 'العمر', 'رقم الجوال', 'رقم الجواز / الهوية'];
 const carLabels = ['نوع السيارة (مثال: تويوتا كامري ٢٠٢٤)', 'لوحة السيارة'];
@@ -30,7 +30,7 @@ for (const { role, title, labels } of forms) {
       });
     expect(Math.abs(titleCentre - 412 / 2)).toBeLessThan(1);
     await expect(topPage(page).getByRole('textbox')).toHaveCount(labels.length);
-    await untilStill(topPage(page));
+    await playOut(topPage(page));
     const tops: number[] = [];
     for (const label of labels) {
       const input = field(page, label);
@@ -53,7 +53,7 @@ for (const { role, title, labels } of forms) {
 
 test('a label stands beside the icon inside the empty field and floats into the amber outline while focused or filled', async ({ page }) => {
   await openRegistration(page, 'traveler');
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   const name = field(page, 'الاسم الكامل');
   const root = name.locator('xpath=..');
   const label = topPage(page).locator('label', { hasText: 'الاسم الكامل' });
@@ -100,7 +100,7 @@ test('keeps its texts under the plans without replaying the entrance; a new form
   await openRegistration(page, 'owner');
   await field(page, 'الاسم الكامل').fill('خالد');
   await field(page, 'لوحة السيارة').fill('أ ب ج ١٢٣');
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   const formAnimations = (await animationsIn(page, '[data-page]:not([inert])')).length;
   await continueButton(page).tap();
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
@@ -137,14 +137,3 @@ test('every field takes any text as plain text without sideways scrolling, and l
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
 });
 
-test('a second tap on the button while the plans come in opens nothing more', async ({ page }) => {
-  await openRegistration(page, 'traveler');
-  await untilStill(topPage(page));
-  await continueButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(4);
-});

@@ -3,7 +3,7 @@ import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
 import { openRoleSelection } from './support/road';
-import { pageSettled, untilStill } from './support/settle';
+import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 
 const card = (page: Page, title: string) => topPage(page).getByRole('radio', { name: title });
@@ -43,7 +43,7 @@ test('opens with no card chosen and no next button, the owner card at the right'
   await expect(traveller(page)).toHaveAttribute('aria-checked', 'false');
   await expect(nextButton(page)).toBeHidden();
   await expect(nextButton(page)).toBeDisabled();
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   const [o, t] = [(await owner(page).boundingBox())!, (await traveller(page).boundingBox())!];
   expect(o.x).toBeGreaterThan(t.x + t.width);
   expect(o.width).toBeCloseTo(t.width, 0);
@@ -52,7 +52,7 @@ test('opens with no card chosen and no next button, the owner card at the right'
 
 test('the chosen card turns amber over 300 ms with a check at its top right; the other stays plain with a radio', async ({ page }) => {
   await openRoleSelection(page);
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   await tapAndHold(traveller(page), traveller(page));
   const transitions = await traveller(page).evaluate((el) =>
     el.getAnimations().map((a) => ({
@@ -64,7 +64,7 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
   expect(transitions.map((t) => t.property)).toEqual(expect.arrayContaining(['background-color', 'border-top-color', 'box-shadow']));
   for (const t of transitions) expect(t).toMatchObject({ duration: 300, easing: EASE_OUT });
   await traveller(page).evaluate((el) => el.getAnimations().forEach((a) => a.play()));
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
 
   const look = (el: Element) => {
     const s = getComputedStyle(el);
@@ -93,7 +93,7 @@ test('the chosen card turns amber over 300 ms with a check at its top right; the
 
 test('the outline thickens with the rest of the change, not in one step at its end', async ({ page }) => {
   await openRoleSelection(page);
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   await tapAndHold(traveller(page), traveller(page));
   const widths = await outlineWidths(traveller(page), [0, 75, 150, 225, 300]);
   expect(widths[0]).toBeCloseTo(1, 5);
@@ -129,7 +129,7 @@ const tapAndHoldGrowth = (page: Page, card: Locator) => tapAndHold(card, nextBut
 
 test('the next button is black with its white label from the first frame of its growth', async ({ page }) => {
   await openRoleSelection(page);
-  await untilStill(topPage(page));
+  await playOut(topPage(page));
   await tapAndHoldGrowth(page, traveller(page));
   const frames = await nextButton(page).evaluate((button) => {
     const scaler = button.parentElement!;
@@ -210,16 +210,4 @@ test('keeps the choice while the form lies on top; system back leads to the logi
   await roadTap(page, topPage(page).getByRole('button', { name: 'تأكيد' }));
   await expect(owner(page)).toHaveAttribute('aria-checked', 'false');
   await expect(nextButton(page)).toBeHidden();
-});
-
-test('a second tap on the next button while the form comes in opens nothing more', async ({ page }) => {
-  await openRoleSelection(page);
-  await traveller(page).tap();
-  await nextButton(page).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(topPage(page).getByText('أكمل ملفك الشخصي')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(3);
 });

@@ -6,7 +6,7 @@ import { recordAnimations } from './support/instruments';
 import { barItem, BUILT_AHEAD, shownTab, tabs, tabsBuiltAhead } from './support/main';
 import { openPaymentSheet, paymentSheet } from './support/payment';
 import { openPlans, type Role } from './support/road';
-import { untilStill } from './support/settle';
+import { playOut } from './support/settle';
 import { Finger } from './support/touch';
 
 const plans = [
@@ -24,7 +24,7 @@ for (const role of ['owner', 'traveler'] as const satisfies readonly Role[]) {
     await openPlans(page, role);
     await expect(topPage(page).getByRole('heading', { name: 'الباقات' })).toBeVisible();
     await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
-    await untilStill(topPage(page));
+    await playOut(topPage(page), { loops: true });
     const cards = topPage(page).getByRole('button', { name: /الباقة/ });
     await expect(cards).toHaveCount(2);
     for (const [i, plan] of plans.entries()) {
@@ -99,7 +99,7 @@ test('the cards rise with an overshoot, the second 200 ms later and visible whil
 
 test('a tap anywhere on a card ripples and opens the payment sheet, rounded on top, with its two methods', async ({ page }) => {
   await openPlans(page, 'traveler');
-  await untilStill(topPage(page));
+  await playOut(topPage(page), { loops: true });
   const card = planCard(page, plans[1].title);
   const box = (await card.boundingBox())!;
   const finger = await Finger.down(page, box.x + 30, box.y + box.height - 20);
@@ -129,7 +129,7 @@ const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
     how: 'a drag down',
     dismiss: async (page) => {
       // A drag that starts while the sheet still slides in would be measured from a moving edge.
-      await expect.poll(() => paymentSheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+      await playOut(paymentSheet(page));
       const box = (await paymentSheet(page).boundingBox())!;
       const from = { x: box.x + box.width / 2, y: box.y + 30 };
       const finger = await Finger.down(page, from.x, from.y);
@@ -142,7 +142,7 @@ const dismissals: { how: string; dismiss: (page: Page) => Promise<void> }[] = [
 for (const { how, dismiss } of dismissals) {
   test(`${how} closes the sheet and leaves the plans as they were, ready to open it again`, async ({ page }) => {
     await openPlans(page, 'owner');
-    await untilStill(topPage(page));
+    await playOut(topPage(page), { loops: true });
     await planCard(page, plans[0].title).tap();
     await expect(paymentSheet(page)).toBeVisible();
     await dismiss(page);
@@ -182,24 +182,6 @@ for (const method of ['مدى (Mada)', 'Apple Pay']) {
     });
   }
 }
-
-test('second taps while the sheet or the main screen is still opening open nothing more', async ({ page }) => {
-  await openPlans(page, 'traveler');
-  await planCard(page, plans[0].title).evaluate((card: HTMLElement) => {
-    card.click();
-    card.click();
-  });
-  await expect(paymentSheet(page)).toHaveCount(1);
-  await expect(page.locator('.MuiModal-root')).toHaveCount(1);
-  await paymentSheet(page).getByRole('button', { name: 'Apple Pay' }).evaluate((button: HTMLElement) => {
-    button.click();
-    button.click();
-  });
-  await expect(stackPages(page)).toHaveCount(1);
-  await page.waitForTimeout(500);
-  await expect(stackPages(page)).toHaveCount(1);
-  await expect(page.getByText('المساعد الذكي')).toHaveCount(1);
-});
 
 test.describe('the main screen after the payment', () => {
   const homeField = { owner: 'نقطة الانطلاق', traveler: 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } as const;
@@ -259,7 +241,7 @@ test.describe('the main screen after the payment', () => {
     await pauseClock(page, { within: 50 });
     await planCard(page, plans[0].title).tap();
     await expect(paymentSheet(page)).toBeVisible();
-    await expect.poll(() => paymentSheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+    await playOut(paymentSheet(page));
     expect(await tabsBuiltAhead(page)).toBe(0);
 
     await paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' }).tap();

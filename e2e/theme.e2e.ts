@@ -3,6 +3,7 @@ import { drawnFaces, notInCairo } from './support/faces';
 import { expect, test, topPage } from './support/fixtures';
 import { barItem } from './support/main';
 import { openApp, openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection, type Role } from './support/road';
+import { playOut } from './support/settle';
 
 /** The font family and weight of every element that holds text directly, on the top page. */
 async function textFonts(page: Page) {
@@ -167,7 +168,7 @@ test.describe('hover shades only where a pointer can hover', () => {
     const [x, y] = [fab.x + fab.width / 2, fab.y + fab.height / 2];
     await page.touchscreen.tap(x, y);
     await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
-    await expect.poll(() => topPage(page).evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    await playOut(topPage(page));
     // The browser keeps the hover state where the finger was; a phone's browser finds it again
     // there once the new page is laid out, which this one does on the pointer's next event.
     await page.mouse.move(x, y);
@@ -175,7 +176,7 @@ test.describe('hover shades only where a pointer can hover', () => {
       const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
       if (!chip) return null;
       // A shade would come in by a transition of its own: read the colour it ends on.
-      await Promise.all(chip.getAnimations().map((a) => a.finished));
+      for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
       return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
     }, [x, y]);
     expect(under).toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });

@@ -3,9 +3,10 @@ import { stylesAt } from './support/animations';
 import { advance, animationRate, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
-import { countOpenedPages, recordAnimations, watchTimers } from './support/instruments';
+import { countOpenedPages, recordAnimations, watchClicks, watchTimers } from './support/instruments';
 import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openMainScreen, openPlans } from './support/road';
+import { endPageMoves, followInput, QUICK_POLL } from './support/settle';
 import {
   arrived,
   endButton,
@@ -275,7 +276,7 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
   await recordAnimations(page);
   await openTripFromStart(page, 'first ride');
   // The page's own transition has finished: what runs now is the page's own.
-  await expect.poll(() => topPage(page).evaluate((host) => host.getAnimations().length)).toBe(0);
+  await endPageMoves(page);
   const running = await topPage(page).evaluate((host) => {
     const own = host.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSTransition || a instanceof CSSAnimation));
     window.tripLoops = own;
@@ -336,8 +337,13 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
   expect(clip.band).toContain('rgba(255, 255, 255, 0.5)');
   expect(clip.rotate).toBe('15deg');
 
-  // Seconds later: the same two animations, still running, never ended by themselves.
-  await page.waitForTimeout(2500);
+  // Seconds later, on the fake clock and on the animations' own: the same two animations, still
+  // running, never ended by themselves.
+  await pauseClock(page);
+  await advance(page, 2500);
+  await topPage(page).evaluate(() => {
+    for (const a of window.tripLoops ?? []) a.currentTime = Number(a.currentTime) + 2500;
+  });
   const later = await topPage(page).evaluate((host) => {
     const own = host.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSTransition || a instanceof CSSAnimation));
     return { same: own.length === 2 && own.every((a, i) => a === window.tripLoops?.[i]), states: own.map((a) => a.playState), times: own.map((a) => Number(a.currentTime)) };
@@ -362,13 +368,17 @@ test('taps on the map, the marker, the car, the chip and the texts do nothing', 
     topPage(page).getByRole('heading', { name: TRIP_TITLE }),
     panel(page),
   ];
+  const clicks = await watchClicks(page);
+  const allOver = await followInput(page);
   for (const part of inert) {
     const box = (await part.boundingBox())!;
     // The map itself is tapped at a spot clear of its symbols.
     const [x, y] = part === inert[0] ? [mapBox.x + 30, mapBox.y + mapBox.height - 30] : [box.x + box.width / 2, box.y + box.height / 2];
     await page.touchscreen.tap(x, y);
   }
-  await page.waitForTimeout(400);
+  // Each tap has reached the page, and what it might have set going has played out.
+  await expect.poll(clicks, QUICK_POLL).toBe(inert.length);
+  await allOver();
   await expect(stackPages(page)).toHaveCount(2);
   expect(await topPageId(page)).toBe(tripId);
   await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);

@@ -6,7 +6,7 @@ import { recordAnimations } from './support/instruments';
 import { textBox } from './support/layout';
 import { tabs } from './support/main';
 import { openMainScreen, openTab, type Role } from './support/road';
-import { untilStill } from './support/settle';
+import { playOut } from './support/settle';
 import { expectTapsDoNothing } from './support/taps';
 
 const AMBER = [245, 166, 35];
@@ -29,80 +29,79 @@ const chipOf = (card: Locator, status: string) => card.getByText(status, { exact
 
 async function openTrips(page: Page, role: Role) {
   await openTab(page, role, 'رحلاتي');
-  await untilStill(tripsTab(page));
+  await playOut(tripsTab(page));
 }
 
-for (const role of ['owner', 'traveler'] as const) {
-  test(`the ${role} sees the centred title, then each section's heading over its trip card, right to left`, async ({ page }) => {
-    await openTrips(page, role);
-    const tab = tripsTab(page);
-    const title = tab.getByRole('heading', { name: 'سجل الرحلات' });
-    await expect(title).toHaveCSS('font-weight', '700');
-    const titleText = await textBox(title);
-    expect(titleText.x + titleText.width / 2).toBeCloseTo(412 / 2, 0);
+// The tab takes no role and reads none: one role's main screen shows it as every other's.
+test('the centred title, then each section\'s heading over its trip card, right to left', async ({ page }) => {
+  await openTrips(page, 'traveler');
+  const tab = tripsTab(page);
+  const title = tab.getByRole('heading', { name: 'سجل الرحلات' });
+  await expect(title).toHaveCSS('font-weight', '700');
+  const titleText = await textBox(title);
+  expect(titleText.x + titleText.width / 2).toBeCloseTo(412 / 2, 0);
 
-    await expect(tab.getByRole('heading', { level: 2 })).toHaveText(trips.map((t) => t.heading));
-    await expect(cards(page)).toHaveCount(2);
-    const tops: number[] = [];
-    for (const [i, trip] of trips.entries()) {
-      const heading = tab.getByRole('heading', { name: trip.heading });
-      await expect(heading).toHaveCSS('color', 'rgb(0, 0, 0)');
-      await expect(heading).toHaveCSS('font-weight', '700');
-      const card = cards(page).nth(i);
-      await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-      await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
-      await expect(card).toHaveCSS('border-radius', '16px');
-      await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
+  await expect(tab.getByRole('heading', { level: 2 })).toHaveText(trips.map((t) => t.heading));
+  await expect(cards(page)).toHaveCount(2);
+  const tops: number[] = [];
+  for (const [i, trip] of trips.entries()) {
+    const heading = tab.getByRole('heading', { name: trip.heading });
+    await expect(heading).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(heading).toHaveCSS('font-weight', '700');
+    const card = cards(page).nth(i);
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
+    await expect(card).toHaveCSS('border-radius', '16px');
+    await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
 
-      const date = card.getByText(trip.date, { exact: true });
-      const status = card.getByText(trip.status, { exact: true });
-      const chip = chipOf(card, trip.status);
-      const route = routeOf(card, trip.origin);
-      await expect(date).toHaveCSS('color', GREY);
-      await expect(status).toHaveCSS('color', rgb(trip.colour));
-      await expect(status).toHaveCSS('font-weight', '700');
-      await expect(chip).toHaveCSS('background-color', rgba(trip.colour, 0.1));
-      expect(Number.parseFloat(await chip.evaluate((c) => getComputedStyle(c).borderTopLeftRadius))).toBeGreaterThanOrEqual((await chip.boundingBox())!.height / 2);
-      expect(await route.textContent()).toBe(trip.origin + SEPARATOR + trip.destination);
-      await expect(route).toHaveCSS('font-weight', '700');
-      const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
-      expect(await size(route)).toBeGreaterThan(await size(date));
-      expect(await size(route)).toBeGreaterThan(await size(status));
-      expect(await size(heading)).toBeGreaterThan(await size(route));
-      const pin = icon(card, 'LocationOn');
-      await expect(pin).toHaveCSS('color', rgb(AMBER));
+    const date = card.getByText(trip.date, { exact: true });
+    const status = card.getByText(trip.status, { exact: true });
+    const chip = chipOf(card, trip.status);
+    const route = routeOf(card, trip.origin);
+    await expect(date).toHaveCSS('color', GREY);
+    await expect(status).toHaveCSS('color', rgb(trip.colour));
+    await expect(status).toHaveCSS('font-weight', '700');
+    await expect(chip).toHaveCSS('background-color', rgba(trip.colour, 0.1));
+    expect(Number.parseFloat(await chip.evaluate((c) => getComputedStyle(c).borderTopLeftRadius))).toBeGreaterThanOrEqual((await chip.boundingBox())!.height / 2);
+    expect(await route.textContent()).toBe(trip.origin + SEPARATOR + trip.destination);
+    await expect(route).toHaveCSS('font-weight', '700');
+    const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await size(route)).toBeGreaterThan(await size(date));
+    expect(await size(route)).toBeGreaterThan(await size(status));
+    expect(await size(heading)).toBeGreaterThan(await size(route));
+    const pin = icon(card, 'LocationOn');
+    await expect(pin).toHaveCSS('color', rgb(AMBER));
 
-      // The date at the start (right) and the chip at the end; then the divider; then the pin
-      // at the start of the route, whose origin reads first, at the right.
-      const [dateBox, chipBox, dividerBox, pinBox] = await Promise.all([date, chip, card.locator('hr'), pin].map(async (l) => (await l.boundingBox())!));
-      const cardBox = (await card.boundingBox())!;
-      expect(dateBox.x + dateBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
-      expect(chipBox.x).toBeLessThan(cardBox.x + 20);
-      expect(dividerBox.y).toBeGreaterThan(chipBox.y + chipBox.height);
-      expect(pinBox.y).toBeGreaterThan(dividerBox.y);
-      expect(pinBox.x + pinBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
-      const [origin, arrow, destination] = [await textBox(route, trip.origin), await textBox(route, '\u27A1\uFE0F'), await textBox(route, trip.destination)];
-      expect(pinBox.x).toBeGreaterThan(origin.x + origin.width);
-      expect(origin.x).toBeGreaterThan(arrow.x + arrow.width);
-      expect(arrow.x).toBeGreaterThan(destination.x + destination.width);
-      // Nothing flips the arrow: no transform on the route or around it.
-      const transforms = await route.evaluate((el) => {
-        const found: string[] = [];
-        for (let n: Element | null = el; n && !n.hasAttribute('data-tab'); n = n.parentElement) {
-          const s = getComputedStyle(n);
-          if (s.transform !== 'none' || s.scale !== 'none' || s.rotate !== 'none') found.push(n.tagName);
-        }
-        return found;
-      });
-      expect(transforms).toEqual([]);
-      tops.push((await heading.boundingBox())!.y, cardBox.y);
-    }
-    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    // A larger gap before the second heading than between a heading and its card.
-    const [firstHeading, firstCard] = [(await tab.getByRole('heading', { name: trips[0].heading }).boundingBox())!, (await cards(page).first().boundingBox())!];
-    expect(tops[2] - (firstCard.y + firstCard.height)).toBeGreaterThan(firstCard.y - (firstHeading.y + firstHeading.height));
-  });
-}
+    // The date at the start (right) and the chip at the end; then the divider; then the pin
+    // at the start of the route, whose origin reads first, at the right.
+    const [dateBox, chipBox, dividerBox, pinBox] = await Promise.all([date, chip, card.locator('hr'), pin].map(async (l) => (await l.boundingBox())!));
+    const cardBox = (await card.boundingBox())!;
+    expect(dateBox.x + dateBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
+    expect(chipBox.x).toBeLessThan(cardBox.x + 20);
+    expect(dividerBox.y).toBeGreaterThan(chipBox.y + chipBox.height);
+    expect(pinBox.y).toBeGreaterThan(dividerBox.y);
+    expect(pinBox.x + pinBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
+    const [origin, arrow, destination] = [await textBox(route, trip.origin), await textBox(route, '\u27A1\uFE0F'), await textBox(route, trip.destination)];
+    expect(pinBox.x).toBeGreaterThan(origin.x + origin.width);
+    expect(origin.x).toBeGreaterThan(arrow.x + arrow.width);
+    expect(arrow.x).toBeGreaterThan(destination.x + destination.width);
+    // Nothing flips the arrow: no transform on the route or around it.
+    const transforms = await route.evaluate((el) => {
+      const found: string[] = [];
+      for (let n: Element | null = el; n && !n.hasAttribute('data-tab'); n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.transform !== 'none' || s.scale !== 'none' || s.rotate !== 'none') found.push(n.tagName);
+      }
+      return found;
+    });
+    expect(transforms).toEqual([]);
+    tops.push((await heading.boundingBox())!.y, cardBox.y);
+  }
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // A larger gap before the second heading than between a heading and its card.
+  const [firstHeading, firstCard] = [(await tab.getByRole('heading', { name: trips[0].heading }).boundingBox())!, (await cards(page).first().boundingBox())!];
+  expect(tops[2] - (firstCard.y + firstCard.height)).toBeGreaterThan(firstCard.y - (firstHeading.y + firstHeading.height));
+});
 
 test('a route too long for the card wraps onto more lines, the pin staying at the start of its first line', async ({ page }) => {
   await openTrips(page, 'traveler');

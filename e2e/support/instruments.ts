@@ -17,6 +17,8 @@ declare global {
     timerLog?: TimerLog;
     openedPages?: { ids: Set<string>; observer: MutationObserver };
     __noticesSeen?: () => number;
+    __traversals?: { asked: number; landed: number };
+    __clicks?: number;
   }
 }
 
@@ -163,4 +165,45 @@ export async function watchNotices(page: Page): Promise<() => Promise<number>> {
     window.__noticesSeen = () => seen.size;
   });
   return () => page.evaluate(() => window.__noticesSeen?.() ?? 0);
+}
+
+/**
+ * Counts, from now on, the history steps the page asks for (`history.back`, `forward`, `go`) and
+ * the ones that have landed (their `popstate`); gives whether every step asked for has landed. In
+ * a new document (a step left the page) nothing is pending.
+ */
+export async function watchTraversals(page: Page): Promise<() => Promise<boolean>> {
+  await page.evaluate(() => {
+    if (window.__traversals) return;
+    const log = { asked: 0, landed: 0 };
+    window.__traversals = log;
+    const { back, forward, go } = History.prototype;
+    history.back = function (this: History) {
+      log.asked += 1;
+      back.call(this);
+    };
+    history.forward = function (this: History) {
+      log.asked += 1;
+      forward.call(this);
+    };
+    history.go = function (this: History, delta?: number) {
+      if (delta) log.asked += 1;
+      go.call(this, delta);
+    };
+    addEventListener('popstate', () => void (log.landed += 1));
+  });
+  return () =>
+    page.evaluate(() => {
+      const log = window.__traversals;
+      return !log || log.landed >= log.asked;
+    });
+}
+
+/** Counts the clicks that reach the page from now on, a tap's included (one the app keeps from the page is not counted). */
+export async function watchClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    window.__clicks = 0;
+    addEventListener('click', () => void (window.__clicks! += 1), { capture: true });
+  });
+  return () => page.evaluate(() => window.__clicks ?? 0);
 }

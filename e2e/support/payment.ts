@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, topPage } from './fixtures';
+import { playOut } from './settle';
 
 /** The payment sheet of the plans page. */
 export function paymentSheet(page: Page): Locator {
@@ -10,5 +11,5 @@ export function paymentSheet(page: Page): Locator {
 export async function openPaymentSheet(page: Page): Promise<void> {
   await topPage(page).getByText('الباقة الماسية').tap();
   await expect(paymentSheet(page)).toBeVisible();
-  await expect.poll(() => paymentSheet(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  await playOut(paymentSheet(page));
 }

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { advance, pauseClock } from './clock';
+import { watchTraversals } from './instruments';
 import { clearOfRoadTaps } from './taps';
 
 /**
@@ -58,12 +60,40 @@ export async function playOutEntrances(page: Page): Promise<void> {
 }
 
 /**
- * Waits until nothing inside `scope` animates any more but its endless loops: its entrances
- * have played out on their own time. For a check of how they end; `playOutEntrances` gets there
- * at once.
+ * Seeks every animation inside `scope` (its entrances, a change or move under way) to its end on
+ * its own timeline, and waits until none is left, for a check of that part of the page at rest.
+ * With `loops`, endless loops (a glint, a shimmer) go on; without, one fails the wait.
  */
-export async function untilStill(scope: Locator): Promise<void> {
+export async function playOut(scope: Locator, { loops = false }: { loops?: boolean } = {}): Promise<void> {
   await expect
-    .poll(() => scope.evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.effect?.getTiming().iterations !== Infinity).length))
+    .poll(
+      () =>
+        scope.evaluate((el, keepLoops) => {
+          const endless = (a: Animation) => a.effect?.getComputedTiming().endTime === Infinity;
+          for (const a of el.getAnimations({ subtree: true })) if (!endless(a) && a.playState === 'running') a.finish();
+          return el.getAnimations({ subtree: true }).filter((a) => !(keepLoops && endless(a))).length;
+        }, loops),
+      QUICK_POLL,
+    )
     .toBe(0);
+}
+
+/**
+ * Follows what the input about to come sets going. The function it gives waits until all of that
+ * is over: every history step asked for has landed, the page moves are seeked to their end, and
+ * the fake clock is moved on past any timer the input started (it stays held from then on), the
+ * steps and moves that follow brought to their end too. A late effect (a second page, one more
+ * close) has shown by then, without waiting out real time.
+ */
+export async function followInput(page: Page): Promise<() => Promise<void>> {
+  const landed = await watchTraversals(page);
+  const allLanded = () => expect.poll(landed, QUICK_POLL).toBe(true);
+  return async () => {
+    await allLanded();
+    await endPageMoves(page);
+    await pauseClock(page);
+    await advance(page, 1000);
+    await allLanded();
+    await endPageMoves(page);
+  };
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
-import { QUICK_POLL, endPageMoves } from './settle';
+import { endPageMoves } from './settle';
 import { clearOfRoadTaps, roadTap } from './taps';
 import { stampedTaps } from './touch';
 
@@ -31,10 +31,14 @@ export async function openTrip(page: Page, start: TripStart): Promise<void> {
   await clearOfRoadTaps(page);
 }
 
-/** Waits until the stack holds `count` pages and the top one has finished coming in. */
+/**
+ * Waits until the stack holds `count` pages, the moves under way (a page coming in, one leaving)
+ * seeked to their end.
+ */
 export async function arrived(page: Page, count: number): Promise<void> {
+  await endPageMoves(page);
   await expect(stackPages(page)).toHaveCount(count);
-  await expect.poll(() => topPageArriving(page), QUICK_POLL).toBe(false);
+  await endPageMoves(page);
 }
 
 /** Signs up as the role that `start` belongs to and opens the trip from there. */
