@@ -4,7 +4,7 @@
  * that is not installed is left out, and said so; with `--require` (or DUVI_ENGINES=required,
  * as CI sets) that is a failure.
  *
- *   npx tsx e2e-engines/run.ts [--engine firefox|webkit] [--require]
+ *   npx tsx e2e-engines/run.ts [--engine firefox|webkit] [--require] [--dist DIR]
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,7 +20,8 @@ const args = process.argv.slice(2);
 const asked = args.flatMap((a, i) => (a === '--engine' ? [args[i + 1]] : []));
 const required = args.includes('--require') || process.env.DUVI_ENGINES === 'required';
 const wanted = (engine: string) => asked.length === 0 || asked.includes(engine);
-const dist = resolve(import.meta.dirname, '../dist');
+const distArg = args.indexOf('--dist');
+const dist = distArg >= 0 ? resolve(args[distArg + 1]) : resolve(import.meta.dirname, '../dist');
 
 interface Outcome {
   engine: string;

@@ -59,8 +59,14 @@ export function ReverseList({
     keys.map((key) => sizes.current.get(key) ?? estimatedSize),
     { padding, gap },
   );
-  const range = visibleRange(layout, scrolled.current, viewHeight, overscan);
-  const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: typeof range; viewHeight: number } | null>(null);
+  const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: Range; viewHeight: number } | null>(null);
+  // Set while the size observer's own callback draws. An item built then would be observed at
+  // the depth the callback has just measured, which the browser cannot deliver in this frame:
+  // it reports a "ResizeObserver loop" error. So that draw only moves the items already built,
+  // and the next one, out of the callback, builds what has come into range (the overscan keeps
+  // the edge that waits a frame out of view).
+  const measuring = useRef(false);
+  const range = (measuring.current ? sameItems(latest.current, keys) : undefined) ?? visibleRange(layout, scrolled.current, viewHeight, overscan);
 
   // Before the frame paints: the view keeps its place over what changed below it.
   useLayoutEffect(() => {
@@ -87,8 +93,15 @@ export function ReverseList({
           sizes.current.set(key, size);
           changed = true;
         }
+        if (!changed) return;
         // Before the frame paints, so the new sizes never show at the old places.
-        if (changed) flushSync(redraw);
+        measuring.current = true;
+        try {
+          flushSync(redraw);
+        } finally {
+          measuring.current = false;
+        }
+        redraw();
       }),
   );
 
@@ -128,6 +141,16 @@ export function ReverseList({
       <div style={{ position: 'relative', flex: 'none', height: layout.total }}>{slots}</div>
     </div>
   );
+}
+
+type Range = ReturnType<typeof visibleRange>;
+
+/** The positions, among `keys`, of the items built last time; undefined when there were none or one of its ends is gone. */
+function sameItems(built: { keys: string[]; range: Range } | null, keys: string[]): Range | undefined {
+  if (!built?.range) return undefined;
+  const first = keys.indexOf(built.keys[built.range.first]);
+  const last = keys.indexOf(built.keys[built.range.last]);
+  return first < 0 || last < first ? undefined : { first, last };
 }
 
 const scrollerStyle: CSSProperties = {
