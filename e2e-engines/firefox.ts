@@ -9,12 +9,17 @@ export function findFirefox(): string | undefined {
   return [process.env.FIREFOX_PATH, ...FIREFOX_BINARIES].find((p): p is string => !!p && existsSync(p));
 }
 
-/** Firefox over WebDriver BiDi (no driver binary), headless, in the phone's viewport. */
-export async function openFirefox(executablePath: string): Promise<{ driver: Driver; version: string; close(): Promise<void> }> {
+/**
+ * Firefox over WebDriver BiDi (no driver binary), in the phone's viewport, in a window on
+ * `display`: headless Firefox paints on another path, and keeps from a walk faults that a
+ * window shows (a size observer's loop among them).
+ */
+export async function openFirefox(executablePath: string, display: string): Promise<{ driver: Driver; version: string; close(): Promise<void> }> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,
-    headless: true,
+    headless: false,
+    env: { ...process.env, DISPLAY: display },
     protocol: 'webDriverBiDi',
     defaultViewport: { width: 412, height: 915, deviceScaleFactor: 2 },
   });

@@ -1,6 +1,7 @@
 /**
  * The walk of the road in the engines beside Chromium: Firefox ESR over WebDriver BiDi and
- * WebKitGTK over WebDriver, against the production build in `dist/`, both at once. An engine
+ * WebKitGTK over WebDriver, against the production build in `dist/`, both at once, in windows
+ * on a virtual X display of their own. An engine
  * that is not installed is left out, and said so; with `--require` (or DUVI_ENGINES=required,
  * as CI sets) that is a failure.
  *
@@ -29,10 +30,10 @@ interface Outcome {
   failure?: string;
 }
 
-async function walkFirefox(origin: string, binary: string): Promise<Outcome> {
+async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
   const lines: string[] = [];
   const out: Outcome = { engine: 'Firefox', lines };
-  const browser = await openFirefox(binary);
+  const browser = await openFirefox(binary, display);
   out.engine = `Firefox ${browser.version}`;
   try {
     await walkRoad(browser.driver, origin, (l) => lines.push(l));
@@ -44,15 +45,14 @@ async function walkFirefox(origin: string, binary: string): Promise<Outcome> {
   return out;
 }
 
-async function walkWebKit(origin: string, found: { driver: string; browser: string }): Promise<Outcome> {
+async function walkWebKit(origin: string, found: { driver: string; browser: string }, display: string): Promise<Outcome> {
   const lines: string[] = [];
   const out: Outcome = { engine: 'WebKitGTK', lines };
-  const display = await openDisplay();
-  try {
-    const said = await engineMessagesAtLoad(found.browser, display.display, `${origin}/`);
+  {
+    const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
     const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
     if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
-    const browser = await openWebKit(found, display.display);
+    const browser = await openWebKit(found, display);
     out.engine = `WebKitGTK ${browser.version}`;
     try {
       await walkRoad(browser.driver, origin, (l) => lines.push(l));
@@ -62,8 +62,6 @@ async function walkWebKit(origin: string, found: { driver: string; browser: stri
       await browser.close();
     }
     if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
-  } finally {
-    display.close();
   }
   return out;
 }
@@ -74,23 +72,27 @@ async function main(): Promise<number> {
     return 1;
   }
   const leftOut: string[] = [];
-  const walks: Promise<Outcome>[] = [];
-  const host = await startHost(dist);
-  if (wanted('firefox')) {
-    const firefox = findFirefox();
-    if (firefox) walks.push(walkFirefox(host.origin, firefox));
-    else leftOut.push('Firefox (not installed: apt-get install firefox-esr)');
-  }
-  if (wanted('webkit')) {
-    const webkit = findWebKit();
-    if (webkit && hasXvfb()) walks.push(walkWebKit(host.origin, webkit));
-    else leftOut.push('WebKit (not installed: apt-get install webkit2gtk-driver xvfb)');
-  }
+  const firefox = wanted('firefox') ? findFirefox() : undefined;
+  const webkit = wanted('webkit') ? findWebKit() : undefined;
+  const screen = hasXvfb();
+  if (wanted('firefox') && !(firefox && screen)) leftOut.push('Firefox (not installed: apt-get install firefox-esr xvfb)');
+  if (wanted('webkit') && !(webkit && screen)) leftOut.push('WebKit (not installed: apt-get install webkit2gtk-driver xvfb)');
   const started = Date.now();
-  const outcomes = await Promise.all(
-    walks.map((w) => w.catch((error: unknown): Outcome => ({ engine: 'an engine', lines: [], failure: `could not start: ${String(error)}` }))),
-  );
-  await host.close();
+  let outcomes: Outcome[] = [];
+  if (screen && (firefox || webkit)) {
+    const host = await startHost(dist);
+    const display = await openDisplay();
+    const failed = (engine: string) => (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
+    try {
+      outcomes = await Promise.all([
+        ...(firefox ? [walkFirefox(host.origin, firefox, display.display).catch(failed('Firefox'))] : []),
+        ...(webkit ? [walkWebKit(host.origin, webkit, display.display).catch(failed('WebKitGTK'))] : []),
+      ]);
+    } finally {
+      display.close();
+      await host.close();
+    }
+  }
   for (const o of outcomes) {
     console.log(`engine walk, ${o.engine}: ${o.failure ? 'FAILED' : 'passed'}`);
     for (const l of o.lines) console.log(l);

@@ -31,8 +31,8 @@ export interface Target {
 
 /**
  * Finds the target when a person could tap it: shown, not covered (it is what the point at its
- * middle hits), outside any inert page, and nothing under it still moving into place (a page
- * coming in, a sheet sliding up). Loops that never end do not count as moving. One out of the
+ * middle hits), outside any inert page, no page moving (in or out), and nothing under it still
+ * moving into place (a sheet sliding up). Loops that never end do not count as moving. One out of the
  * view is scrolled into it first.
  */
 const FINDER = String.raw`
@@ -60,8 +60,12 @@ const tappable = (el) => {
     return false;
   }
   const hit = document.elementFromPoint(x, y);
-  return !!hit && el.contains(hit) && atRest(el);
+  return !!hit && el.contains(hit) && atRest(el) && !pagesMoving;
 };
+// The app takes no tap while any page moves, the one leaving included.
+const pagesMoving = [...document.querySelectorAll('[data-page]')].some((page) =>
+  page.getAnimations().some((an) => an.playState === 'running'),
+);
 let found = [];
 if (target.kind === 'button') {
   found = [...document.querySelectorAll('button, [role=button], [role=tab], a[href]')].filter(named);
