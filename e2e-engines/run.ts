@@ -48,21 +48,19 @@ async function walkFirefox(origin: string, binary: string, display: string): Pro
 async function walkWebKit(origin: string, found: { driver: string; browser: string }, display: string): Promise<Outcome> {
   const lines: string[] = [];
   const out: Outcome = { engine: 'WebKitGTK', lines };
-  {
-    const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
-    const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
-    if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
-    const browser = await openWebKit(found, display);
-    out.engine = `WebKitGTK ${browser.version}`;
-    try {
-      await walkRoad(browser.driver, origin, (l) => lines.push(l));
-    } catch (error) {
-      out.failure = error instanceof Error ? error.message : String(error);
-    } finally {
-      await browser.close();
-    }
-    if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
+  const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
+  const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
+  if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
+  const browser = await openWebKit(found, display);
+  out.engine = `WebKitGTK ${browser.version}`;
+  try {
+    await walkRoad(browser.driver, origin, (l) => lines.push(l));
+  } catch (error) {
+    out.failure = error instanceof Error ? error.message : String(error);
+  } finally {
+    await browser.close();
   }
+  if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
   return out;
 }
 
