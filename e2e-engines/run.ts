@@ -102,4 +102,12 @@ async function main(): Promise<number> {
   return failed ? 1 : 0;
 }
 
+// Every step has its own limit; this one is for a driver or a display that stops answering,
+// so that `npm test` can never hang on the walk.
+const WALK_LIMIT_MS = 240_000;
+setTimeout(() => {
+  console.log(`engine walk: FAILED, not done within ${WALK_LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, WALK_LIMIT_MS).unref();
+
 process.exitCode = await main();
