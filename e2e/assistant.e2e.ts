@@ -509,3 +509,27 @@ test('the owner\'s assistant button opens the same chat over any tab, and back s
   await expect(shownTab(page)).toHaveCSS('visibility', 'visible');
   expect(await tabs(page).evaluateAll((all) => all.findIndex((t) => !t.hasAttribute('inert')))).toBe(3);
 });
+
+declare global {
+  interface Window {
+    /** What the page reported to its own error handlers (a size observer's loop among them). */
+    __pageErrors?: string[];
+  }
+}
+
+test('quick answers going from a reply while older messages wait above the view: the list measures and builds without a size observer loop', async ({ page }) => {
+  // Chromium logs no console message for a ResizeObserver loop: it is heard at the window only.
+  await page.addInitScript(() => {
+    const errors: string[] = [];
+    window.__pageErrors = errors;
+    addEventListener('error', (e) => errors.push(e.message));
+  });
+  await openChat(page, 'owner');
+  await pauseClock(page);
+  for (let round = 0; round < 5; round++) {
+    await send(page, 'مطاعم أخرى');
+    await page.clock.runFor(REPLY_MS);
+    await expect(chip(page, restaurantChips[0])).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.__pageErrors)).toEqual([]);
+});

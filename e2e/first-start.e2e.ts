@@ -1,13 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { Page, Request, Route } from '@playwright/test';
-import { FIRST_PAUSE_MS } from '../src/ui/loading/retry';
+import type { Browser, Page, Request, Route } from '@playwright/test';
+import { FIRST_PAUSE_MS, MAX_PAUSE_MS } from '../src/ui/loading/retry';
 import { buildVariant, copyOfBuild } from './support/builds';
 import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { watchTimers } from './support/instruments';
 import { SPLASH_MS } from './support/road';
-import { playOutEntrances, QUICK_POLL } from './support/settle';
+import { playOutEntrances } from './support/settle';
 
 // A first start without the offline worker (the browser tests block it): every piece of the app
 // comes from the host, as on a first visit.
@@ -38,28 +38,68 @@ async function start(page: Page): Promise<() => number> {
   return () => loads;
 }
 
+/** The app asking the host which build it has now: what it does after each failed try of a piece. */
+const isHostCheck = (url: string) => new URL(url).pathname === '/';
+
 /**
- * Moves the fake clock on in steps until `done` holds; after each step, the requests the page has
- * sent (a piece, the host's page, a reload) are let come back before the clock moves again.
+ * Moves the fake clock on by the longest pause between tries, then waits for the app's next
+ * check with the host (or for the page to load again), until `done` holds: each step waits for
+ * what the page does, however long the host or the machine takes.
  */
-async function runUntil(page: Page, done: () => boolean, stepMs: number): Promise<void> {
-  const inFlight = new Set<Request>();
-  const sent = (r: Request) => void inFlight.add(r);
-  const back = (r: Request) => void inFlight.delete(r);
-  page.on('request', sent);
-  page.on('requestfinished', back);
-  page.on('requestfailed', back);
-  try {
-    for (let i = 0; i < 100 && !done(); i++) {
-      await page.clock.runFor(stepMs).catch(() => undefined);
-      await expect.poll(() => inFlight.size, QUICK_POLL).toBe(0);
-    }
-  } finally {
-    page.off('request', sent);
-    page.off('requestfinished', back);
-    page.off('requestfailed', back);
+async function retryUntil(page: Page, done: () => boolean): Promise<void> {
+  while (!done()) {
+    const next = nextHostCheckOrLoad(page);
+    // Moving the clock of a page that is reloading fails; the next page's clock moves on the next step.
+    await page.clock.runFor(MAX_PAUSE_MS).catch(() => undefined);
+    await next;
   }
-  expect(done()).toBe(true);
+}
+
+function nextHostCheckOrLoad(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    const onFinished = (r: Request) => void (r.resourceType() === 'fetch' && isHostCheck(r.url()) && done());
+    const done = () => {
+      page.off('requestfinished', onFinished);
+      page.off('load', done);
+      resolve();
+    };
+    page.on('requestfinished', onFinished);
+    page.on('load', done);
+  });
+}
+
+/**
+ * Whether this browser loads a module again after a failed try (Chromium from 156) or keeps the
+ * failure for the life of the page (earlier ones), asked of the browser itself: a module refused
+ * once, then served, imported twice in a page of its own.
+ */
+let retriesModules: Promise<boolean> | undefined;
+function browserRetriesFailedModules(browser: Browser, baseURL: string | undefined): Promise<boolean> {
+  return (retriesModules ??= (async () => {
+    const context = await browser.newContext({ baseURL });
+    try {
+      const probe = await context.newPage();
+      let tries = 0;
+      await probe.route('**/probe/*', (route) =>
+        route.request().url().endsWith('.js')
+          ? ++tries === 1
+            ? route.abort('connectionreset')
+            : route.fulfill({ body: 'export default 1;', contentType: 'text/javascript' })
+          : route.fulfill({ body: '<!doctype html><title>probe</title>', contentType: 'text/html' }),
+      );
+      await probe.goto('/probe/page');
+      return await probe.evaluate(async () => {
+        const url = '/probe/module.js';
+        await import(url).catch(() => undefined);
+        return import(url).then(
+          () => true,
+          () => false,
+        );
+      });
+    } finally {
+      await context.close();
+    }
+  })());
 }
 
 /** The splash is the only page, its logo at rest (its entrance over, nothing moving). */
@@ -85,15 +125,20 @@ test('offline from just after the start until after the hand-over: the logo rest
   await expect(stackPages(page)).toHaveCount(1);
 });
 
-test('pieces refused while the browser says it is online: tried again after a pause, and the login page comes', async ({ page }) => {
+test('pieces refused while the browser says it is online: tried again after a pause, and the login page comes', async ({ page, browser, baseURL }) => {
+  // A browser that keeps a failed module fails the second try too: the host still has this
+  // build, so the tab reloads itself once, and the reloaded page loads the pieces afresh.
+  const expectedLoads = (await browserRetriesFailedModules(browser, baseURL)) ? 1 : 2;
   await watchTimers(page);
   const loads = await start(page);
   // Held: the pause that follows the failure runs only as the test moves the clock.
   await pauseClock(page, { within: 0 });
   await page.route(PIECE, (route) => route.abort('connectionreset'));
   const failed = page.waitForEvent('requestfailed', (r) => isPiece(r.url()));
+  // The pause starts once the app has heard from the host that it still has this build.
+  const checked = page.waitForEvent('requestfinished', (r) => r.resourceType() === 'fetch' && isHostCheck(r.url()));
   await page.clock.runFor(SPLASH_MS + 100);
-  await failed;
+  await Promise.all([failed, checked]);
   await page.unroute(PIECE);
   await splashAtRest(page);
   // The app waits out its pause, and nothing tries again before the pause is over.
@@ -106,8 +151,12 @@ test('pieces refused while the browser says it is online: tried again after a pa
   expect(tries).toBe(0);
   await expect(stackPages(page)).toHaveCount(1);
   await page.clock.runFor(1000);
+  await expect.poll(loads).toBe(expectedLoads);
+  // The reloaded page starts on the splash again.
+  if (expectedLoads > 1) await page.clock.runFor(SPLASH_MS + 1000);
   await expect(welcome(page, WELCOME)).toBeVisible();
-  expect(loads()).toBe(1);
+  await page.clock.runFor(60_000);
+  expect(loads()).toBe(expectedLoads);
 });
 
 /** Serves a build from `dir` for every address of the app; a file it lacks is answered as `missing` says. */
@@ -147,19 +196,23 @@ test.describe('the host moves to a new build one second after the start', () => 
   }
 });
 
-test('a host that never serves a piece its own page names: one reload, never a second, and the logo waits at rest', async ({ page }) => {
+test('a host that never serves a piece its own page names: one reload, never a second, and the logo waits at rest', async ({ page, browser, baseURL }) => {
   const build = copyOfBuild();
   const loads = await start(page);
   const serve = serveBuild(build, '404');
   await page.route('**/*', (route) => (isPiece(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : serve(route)));
   // The first failure is tried again after a pause; failing again with the host's page naming
   // this very build, the tab reloads itself once.
-  await runUntil(page, () => loads() === 2, 1000);
+  await retryUntil(page, () => loads() === 2);
   // On the reloaded page it fails the same way, tries again and again, and never reloads again.
-  let failures = 0;
-  page.on('requestfailed', () => failures++);
-  page.on('response', (r) => void (isPiece(r.url()) && r.status() === 404 && failures++));
-  await runUntil(page, () => failures >= 6, 5000);
+  // Each failed try is followed by a check with the host; a browser that loads a failed module
+  // again also asks the host for the piece each time.
+  let hostChecks = 0;
+  let pieceRefusals = 0;
+  page.on('requestfinished', (r) => void (r.resourceType() === 'fetch' && isHostCheck(r.url()) && hostChecks++));
+  page.on('response', (r) => void (isPiece(r.url()) && r.status() === 404 && pieceRefusals++));
+  await retryUntil(page, () => hostChecks >= 6);
+  if (await browserRetriesFailedModules(browser, baseURL)) expect(pieceRefusals).toBeGreaterThanOrEqual(4);
   await splashAtRest(page);
   expect(loads()).toBe(2);
 });

@@ -12,7 +12,12 @@ import { DuviApp } from './app/DuviApp';
 import { startNativeShell } from './app/nativeShell';
 import { registerServiceWorker } from './app/serviceWorker';
 import { SplashScreen } from './screens/onboarding/SplashScreen';
+import { keepFocusedFieldInView } from './ui/chrome/keepFocusedFieldInView';
+import { askToResizeForKeyboard } from './ui/chrome/viewportKeys';
 import './app/page.css';
+
+askToResizeForKeyboard();
+keepFocusedFieldInView();
 
 // The page has drawn the splash itself and plays it already (index.html): the first page takes
 // it over. No wait for the faces: the page preloads the two the logo types in.

@@ -15,6 +15,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { palette, softOpacity } from '../../app/palette';
 import { screenSizes } from '../../app/screenSizes';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
+import { unzoomedFieldText } from '../../ui/chrome/unzoomedFieldText';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
@@ -125,7 +126,7 @@ function Header() {
           fullWidth
           placeholder="إلى أين تتجه؟ (مثال: منفذ الحديثة)"
           slotProps={{ input: { 'aria-label': 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } }}
-          sx={{ fontSize: 15 }}
+          sx={unzoomedFieldText(15)}
         />
       </div>
     </div>

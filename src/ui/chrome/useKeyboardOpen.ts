@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** Less than this lost from the screen's height is a browser bar, not a keyboard. */
 const KEYBOARD_MIN_HEIGHT = 150;
 
-function isTextField(el: Element | null): boolean {
+export function isTextField(el: Element | null): el is HTMLElement {
   if (!(el instanceof HTMLElement)) return false;
   if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
   return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'file', 'color'].includes(el.type);

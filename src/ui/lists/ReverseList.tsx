@@ -59,7 +59,13 @@ export function ReverseList({
     keys.map((key) => sizes.get(key) ?? estimatedSize),
     { padding, gap },
   );
-  const range = visibleRange(layout, drawnScroll, viewHeight, overscan);
+  // Set for the one draw made inside the size observer's own callback. An item built then would
+  // be observed at the depth the callback has just measured, which the browser cannot deliver in
+  // this frame: it reports a "ResizeObserver loop" error. So that draw only moves the items
+  // already built, and the next one, out of the callback, builds what has come into range (the
+  // overscan keeps the edge that waits a frame out of view).
+  const [held, setHeld] = useState<readonly string[] | null>(null);
+  const range = (held ? sameItems(held, keys) : undefined) ?? visibleRange(layout, drawnScroll, viewHeight, overscan);
   const latest = useRef<{ keys: string[]; layout: ReverseLayout; range: Range; viewHeight: number } | null>(null);
 
   // Before the frame paints: the view keeps its place over what changed below it.
@@ -92,9 +98,14 @@ export function ReverseList({
           const changed = measured.filter(([key, size]) => known.get(key) !== size);
           return changed.length === 0 ? known : new Map([...known, ...changed]);
         };
-        // Before the frame paints, so the new sizes never show at the old places. An unchanged
-        // map draws nothing.
-        flushSync(() => setSizes(withMeasured));
+        // Before the frame paints, so the new sizes never show at the old places; an unchanged
+        // map draws nothing. The items built stay those built; the draw after builds the rest.
+        const built = builtKeys(entries);
+        flushSync(() => {
+          setSizes(withMeasured);
+          setHeld(built);
+        });
+        setHeld(null);
       }),
   );
 
@@ -139,6 +150,20 @@ export function ReverseList({
 type Range = ReturnType<typeof visibleRange>;
 
 const sameRange = (a: Range, b: Range) => a?.first === b?.first && a?.last === b?.last;
+
+/** The keys of the items built now, in order of position: the slots beside the ones measured. */
+function builtKeys(entries: ResizeObserverEntry[]): string[] {
+  const holder = entries[0]?.target.parentElement;
+  return [...(holder?.children ?? [])].flatMap((slot) => (slot as HTMLElement).dataset.listKey ?? []);
+}
+
+/** The positions, among `keys`, of the items built; undefined when there were none or one of its ends is gone. */
+function sameItems(built: readonly string[], keys: string[]): Range | undefined {
+  if (built.length === 0) return undefined;
+  const first = keys.indexOf(built[0]);
+  const last = keys.indexOf(built[built.length - 1]);
+  return first < 0 || last < first ? undefined : { first, last };
+}
 
 const scrollerStyle: CSSProperties = {
   display: 'flex',

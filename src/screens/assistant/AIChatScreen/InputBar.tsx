@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useSyncExternalStore } from 'react';
 import { palette } from '../../../app/palette';
+import { unzoomedFieldText } from '../../../ui/chrome/unzoomedFieldText';
 import { curves } from '../../../ui/effects/curves';
 import { scale } from '../../../ui/effects/effects';
 import { Entrance } from '../../../ui/effects/Entrance';
@@ -48,7 +49,7 @@ export function InputBar({ conversation }: { conversation: Conversation }) {
           paddingInline: 2.5,
           borderRadius: 999,
           backgroundColor: '#F5F5F5',
-          fontSize: 15,
+          ...unzoomedFieldText(15),
         }}
       />
       <Entrance effects={sendButtonIn} style={{ flex: 'none', display: 'flex' }}>

@@ -1,0 +1,113 @@
+/**
+ * The walk of the road in the engines beside Chromium: Firefox ESR over WebDriver BiDi and
+ * WebKitGTK over WebDriver, against the production build in `dist/`, both at once, in windows
+ * on a virtual X display of their own. An engine
+ * that is not installed is left out, and said so; with `--require` (or DUVI_ENGINES=required,
+ * as CI sets) that is a failure.
+ *
+ *   npx tsx e2e-engines/run.ts [--engine firefox|webkit] [--require] [--dist DIR]
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { findFirefox, openFirefox } from './firefox';
+import { startHost } from './host';
+import { walkRoad } from './walk';
+import { engineMessagesAtLoad, findWebKit, hasXvfb, openDisplay, openWebKit } from './webkit';
+
+// Nothing here may fetch a browser.
+process.env.PUPPETEER_SKIP_DOWNLOAD = '1';
+
+const args = process.argv.slice(2);
+const asked = args.flatMap((a, i) => (a === '--engine' ? [args[i + 1]] : []));
+const required = args.includes('--require') || process.env.DUVI_ENGINES === 'required';
+const wanted = (engine: string) => asked.length === 0 || asked.includes(engine);
+const distArg = args.indexOf('--dist');
+const dist = distArg >= 0 ? resolve(args[distArg + 1]) : resolve(import.meta.dirname, '../dist');
+
+interface Outcome {
+  engine: string;
+  lines: string[];
+  failure?: string;
+}
+
+async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
+  const lines: string[] = [];
+  const out: Outcome = { engine: 'Firefox', lines };
+  const browser = await openFirefox(binary, display);
+  out.engine = `Firefox ${browser.version}`;
+  try {
+    await walkRoad(browser.driver, origin, (l) => lines.push(l));
+  } catch (error) {
+    out.failure = error instanceof Error ? error.message : String(error);
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+async function walkWebKit(origin: string, found: { driver: string; browser: string }, display: string): Promise<Outcome> {
+  const lines: string[] = [];
+  const out: Outcome = { engine: 'WebKitGTK', lines };
+  const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
+  const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
+  if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
+  const browser = await openWebKit(found, display);
+  out.engine = `WebKitGTK ${browser.version}`;
+  try {
+    await walkRoad(browser.driver, origin, (l) => lines.push(l));
+  } catch (error) {
+    out.failure = error instanceof Error ? error.message : String(error);
+  } finally {
+    await browser.close();
+  }
+  if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
+  return out;
+}
+
+async function main(): Promise<number> {
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    console.error('engine walk: no build in dist/ (run `npx vite build` first)');
+    return 1;
+  }
+  const leftOut: string[] = [];
+  const firefox = wanted('firefox') ? findFirefox() : undefined;
+  const webkit = wanted('webkit') ? findWebKit() : undefined;
+  const screen = hasXvfb();
+  if (wanted('firefox') && !(firefox && screen)) leftOut.push('Firefox (not installed: apt-get install firefox-esr xvfb)');
+  if (wanted('webkit') && !(webkit && screen)) leftOut.push('WebKit (not installed: apt-get install webkit2gtk-driver xvfb)');
+  const started = Date.now();
+  let outcomes: Outcome[] = [];
+  if (screen && (firefox || webkit)) {
+    const host = await startHost(dist);
+    const display = await openDisplay();
+    const failed = (engine: string) => (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
+    try {
+      outcomes = await Promise.all([
+        ...(firefox ? [walkFirefox(host.origin, firefox, display.display).catch(failed('Firefox'))] : []),
+        ...(webkit ? [walkWebKit(host.origin, webkit, display.display).catch(failed('WebKitGTK'))] : []),
+      ]);
+    } finally {
+      display.close();
+      await host.close();
+    }
+  }
+  for (const o of outcomes) {
+    console.log(`engine walk, ${o.engine}: ${o.failure ? 'FAILED' : 'passed'}`);
+    for (const l of o.lines) console.log(l);
+    if (o.failure) console.log(`  FAILED ${o.failure}`);
+  }
+  for (const l of leftOut) console.log(`engine walk: LEFT OUT ${l}`);
+  if (outcomes.length > 0) console.log(`engine walk: ${outcomes.length} engine(s) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  const failed = outcomes.some((o) => o.failure) || (required && leftOut.length > 0);
+  return failed ? 1 : 0;
+}
+
+// Every step has its own limit; this one is for a driver or a display that stops answering,
+// so that `npm test` can never hang on the walk.
+const WALK_LIMIT_MS = 240_000;
+setTimeout(() => {
+  console.log(`engine walk: FAILED, not done within ${WALK_LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, WALK_LIMIT_MS).unref();
+
+process.exitCode = await main();
