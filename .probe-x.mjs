@@ -1,0 +1,24 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+const events = [];
+await cdp.send('Animation.enable');
+cdp.on('Animation.animationStarted', ({ animation: a }) => events.push(['start', a.id, a.name, a.type, a.startTime, a.source?.duration, a.source?.delay]));
+cdp.on('Animation.animationCanceled', ({ id }) => events.push(['cancel', id]));
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU || 4) });
+await browser.startTracing(page, { categories: ['blink.animations', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+await page.goto('http://localhost:4200/');
+await page.waitForTimeout(5500);
+const trace = JSON.parse((await browser.stopTracing()).toString());
+const fp = await page.evaluate(() => performance.getEntriesByType('paint').map(e => [e.name, e.startTime]));
+console.log(fp);
+for (const e of events) console.log(JSON.stringify(e));
+// (JSON.stringify(e));
+const anim = trace.traceEvents.filter(e => e.name === 'Animation');
+const names = new Map();
+for (const e of anim) if (e.args?.data?.name) names.set(e.id2?.local ?? e.id, e.args.data.name);
+for (const e of anim) if (e.args?.data?.compositeFailed !== undefined) console.log('fail', names.get(e.id2?.local ?? e.id), e.args.data.compositeFailed, e.args.data.unsupportedProperties);
+
+await browser.close();
