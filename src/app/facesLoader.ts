@@ -8,9 +8,11 @@ export function loadFaces(): Promise<void> {
 }
 
 /**
- * Resolves once the faces that the page drawn by now asks for have come (or failed): a page
- * built hidden is shown only then, so that no text of it shows in a fallback face first.
+ * Lays the document out, so that its texts ask for their faces (a page built hidden included),
+ * and resolves once those have come or failed: a page shown only then shows no text of it in a
+ * fallback face first.
  */
-export function facesDrawnReady(): Promise<void> {
-  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(() => document.fonts.ready).then(() => undefined);
+export function facesLoaded(): Promise<unknown> {
+  void document.body.offsetHeight;
+  return document.fonts.ready;
 }

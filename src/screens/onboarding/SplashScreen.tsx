@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
-import { loadFaces } from '../../app/facesLoader';
+import { facesLoaded, loadFaces } from '../../app/facesLoader';
 import { lazyPiece } from '../../app/pieces';
 import { loadTheme } from '../../app/themeLoader';
 import { useNavigator, type Navigator, type PreparedPage } from '../../ui/navigation/Navigator';
@@ -112,12 +112,6 @@ function splashCourse(nav: Navigator) {
 function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
   useLayoutEffect(() => onCommit(), [onCommit]);
   return children;
-}
-
-/** Lays the document out, so that its texts ask for their faces, and waits for those. */
-function facesLoaded(): Promise<unknown> {
-  void document.body.offsetHeight;
-  return document.fonts.ready;
 }
 
 /** Where the drawn splash's animations started, if all have. */

@@ -8,26 +8,22 @@
  * gives the time they all started at on the document's timeline, once they have (null when
  * nothing plays, as with reduced motion).
  *
- * `moveBefore` moves it as it is (whether its animations have started or are still waiting for
- * the compositor), provided the new parent has its style already: moved under a parent that has
- * none yet (one React has just inserted), the element's CSS animations would start over. Without
- * `moveBefore` a move starts them over all the same: the element is then moved once they have
- * all started, and they are set back to that start, which they share, the element having been
- * drawn in one frame. Until then `host` stays empty and the element shows where it was.
+ * The element is moved once all its animations have started: an animation the compositor runs
+ * but whose start the page has not yet heard of would start over if its element moved (Chromium
+ * does so even with `moveBefore`). Until then `host` stays empty and the element shows where it
+ * was. `moveBefore` then moves it as it is, provided the new parent has its style already:
+ * moved under a parent that has none yet (one React has just inserted), the element's CSS
+ * animations would start over. Without `moveBefore` a move starts them over all the same: they
+ * are set back to their start, which they share, the element having been drawn in one frame.
  */
 export function adopt(host: Element, element: Element): Promise<number | null> {
-  if (element.parentNode === host) return startOf(element.getAnimations({ subtree: true }));
-  // Reading the animations brings the document's style up to date, the new parent's included.
-  const animations = element.getAnimations({ subtree: true });
-  if (typeof host.moveBefore === 'function') {
-    host.moveBefore(element, null);
-    return startOf(animations).then((start) => {
-      if (start !== null) align(animations, start);
-      return start;
-    });
-  }
-  return startOf(animations).then((start) => {
-    if (element.parentNode !== host) host.append(element);
+  return startOf(element.getAnimations({ subtree: true })).then((start) => {
+    if (element.parentNode !== host) {
+      // Reading the animations brings the document's style up to date, the new parent's included.
+      element.getAnimations();
+      if (typeof host.moveBefore === 'function') host.moveBefore(element, null);
+      else host.append(element);
+    }
     if (start !== null) align(element.getAnimations({ subtree: true }), start);
     return start;
   });
