@@ -9,10 +9,14 @@ const MODULE_ID = 'virtual:duvi-logo-faces.css';
 /** The family the logo draws in: Cairo's own glyphs, cut down to the two words' letters. */
 export const LOGO_FAMILY = 'Cairo-Logo';
 
-/** Each face the logo draws, and the letters it draws in it. */
+/**
+ * Each face the logo draws, and the letters it draws in it. The space is not drawn, but a face
+ * that holds it is the line's first face, whose measures set the line's baseline: without it the
+ * line would take them from the next face named, and move when that one comes.
+ */
 const faces = [
-  { file: 'cairo-latin-900-normal.woff2', weight: 900, text: 'Duvi' },
-  { file: 'cairo-arabic-700-normal.woff2', weight: 700, text: 'دوفي' },
+  { file: 'cairo-latin-900-normal.woff2', weight: 900, text: ' Duvi' },
+  { file: 'cairo-arabic-700-normal.woff2', weight: 700, text: ' دوفي' },
 ];
 
 const unicodeRange = (text: string) =>

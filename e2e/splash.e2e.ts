@@ -243,14 +243,16 @@ test.describe('on a slow phone and a slow network', () => {
     });
   }
 
+  // The fade starts in the frame after the hand-over, on the compositor. On a CPU slowed 4x that
+  // frame, which shows the login page built ahead, may take a third.
   const handOvers = [
-    { name: 'at full speed', cpu: 1, scriptAfter: 0, reducedMotion: false },
-    { name: 'on a CPU slowed 4x', cpu: 4, scriptAfter: 0, reducedMotion: false },
-    { name: 'with the script 3 s late', cpu: 1, scriptAfter: 3000, reducedMotion: false },
-    { name: 'with reduced motion and the script 1 s late', cpu: 1, scriptAfter: 1000, reducedMotion: true },
+    { name: 'at full speed', cpu: 1, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES },
+    { name: 'on a CPU slowed 4x', cpu: 4, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES + 1000 / 60 },
+    { name: 'with the script 3 s late', cpu: 1, scriptAfter: 3000, reducedMotion: false, lateBy: TWO_FRAMES },
+    { name: 'with reduced motion and the script 1 s late', cpu: 1, scriptAfter: 1000, reducedMotion: true, lateBy: TWO_FRAMES },
   ];
-  for (const { name, cpu, scriptAfter, reducedMotion } of handOvers) {
-    test(`the cross-fade starts 3500 ms into the splash, within two frames, ${name}`, async ({ page }) => {
+  for (const { name, cpu, scriptAfter, reducedMotion, lateBy } of handOvers) {
+    test(`the cross-fade starts 3500 ms into the splash, ${name}`, async ({ page }) => {
       if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
       const fadeStarts = await recordPageFades(page);
       await slowCpu(page, cpu);
@@ -268,7 +270,7 @@ test.describe('on a slow phone and a slow network', () => {
       expect(Number.isFinite(start)).toBe(true);
       // An animation starts at its frame's time, which may come a hair before the task that asked for it.
       expect(fade - start).toBeGreaterThanOrEqual(HAND_OVER_MS - 1000 / 60);
-      expect(fade - start).toBeLessThanOrEqual(HAND_OVER_MS + TWO_FRAMES);
+      expect(fade - start).toBeLessThanOrEqual(HAND_OVER_MS + lateBy);
     });
   }
 

@@ -2,9 +2,15 @@ import { lazyPiece } from './pieces';
 
 const facesModule = lazyPiece(() => import('./faces'));
 
-/** Reads the Cairo faces' rules, once, however long the network takes. */
-export function loadFaces(): Promise<void> {
-  return facesModule().then(() => undefined);
+/**
+ * Reads the Cairo faces' rules, once, however long the network takes, and fetches the files of
+ * the upright `weights` given (Arabic and Latin letters), which the next page draws in: they
+ * come while the page is still being read, not once it is laid out.
+ */
+export function loadFaces(weights: readonly number[] = []): Promise<void> {
+  return facesModule().then(() => {
+    for (const weight of weights) void document.fonts.load(`${weight} 16px Cairo`, 'بa').catch(() => undefined);
+  });
 }
 
 /**

@@ -11,6 +11,8 @@ import './splash.css';
 const HAND_OVER_MS = 3500;
 /** The logo has faded in: the material components and the faces are read while it rests. */
 const THEME_AT_MS = 1200;
+/** The weights of the faces the login page draws in, fetched with the theme. */
+const LOGIN_WEIGHTS = [400, 700];
 /** The shimmer is over: the login page is read and built, hidden, before its turn. */
 const PREPARE_AT_MS = 2700;
 
@@ -76,7 +78,7 @@ function splashCourse(nav: Navigator) {
   let login: Promise<PreparedPage> | null = null;
   let handedOver = false;
 
-  const read = () => Promise.all([loadTheme().then(loginModule), loadFaces()]);
+  const read = () => Promise.all([loadTheme().then(loginModule), loadFaces(LOGIN_WEIGHTS)]);
   // Built hidden; it is shown once the faces its first layout asked for have come, so that no
   // text of it shows in a fallback face. Both are waited for however long the network takes:
   // until then the logo rests, and the hand-over comes as soon as the page is ready.
@@ -100,7 +102,7 @@ function splashCourse(nav: Navigator) {
       const at = (ms: number, step: () => void) => waiting.push(window.setTimeout(step, ms - since));
       at(THEME_AT_MS, () => {
         void loadTheme();
-        void loadFaces();
+        void loadFaces(LOGIN_WEIGHTS);
       });
       at(PREPARE_AT_MS, () => void prepare());
       at(HAND_OVER_MS, handOver);
