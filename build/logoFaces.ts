@@ -12,11 +12,13 @@ export const LOGO_FAMILY = 'Cairo-Logo';
 /**
  * Each face the logo draws, and the letters it draws in it. The space is not drawn, but a face
  * that holds it is the line's first face, whose measures set the line's baseline: without it the
- * line would take them from the next face named, and move when that one comes.
+ * line would take them from the next face named, and move when that one comes. `measures` are
+ * letters the face holds but the logo never draws: those a font rasterizer's hinting reads the
+ * face's heights and stems from, so the cut face is drawn pixel for pixel as the whole one.
  */
 const faces = [
-  { file: 'cairo-latin-900-normal.woff2', weight: 900, text: ' Duvi' },
-  { file: 'cairo-arabic-700-normal.woff2', weight: 700, text: ' دوفي' },
+  { file: 'cairo-latin-900-normal.woff2', weight: 900, text: ' Duvi', measures: 'THEZOCQSLUfijkdbhxzroescpqgjyo' },
+  { file: 'cairo-arabic-700-normal.woff2', weight: 700, text: ' دوفي', measures: 'اإلكطظتثـ' },
 ];
 
 const unicodeRange = (text: string) =>
@@ -26,7 +28,7 @@ const unicodeRange = (text: string) =>
  * The logo's letters, cut out of the Cairo faces at build time (with what shaping needs: the
  * Arabic letters' joined forms, the Latin word's kerning) and written into the first style sheet
  * as data: addresses: the logo is drawn in its own face from the first frame, whatever the network,
- * and the page waits for no font file before the splash. About 3 KB in all.
+ * and the page waits for no font file before the splash. About 5.6 KB in all (7.5 KB as text).
  */
 export function logoFacesPlugin(): Plugin {
   const require = createRequire(import.meta.url);
@@ -36,9 +38,9 @@ export function logoFacesPlugin(): Plugin {
     async load(id) {
       if (id !== MODULE_ID) return null;
       const rules = await Promise.all(
-        faces.map(async ({ file, weight, text }) => {
+        faces.map(async ({ file, weight, text, measures }) => {
           const source = await readFile(require.resolve(`@fontsource/cairo/files/${file}`));
-          const subset = await subsetFont(source, text, { targetFormat: 'woff2' });
+          const subset = await subsetFont(source, text + measures, { targetFormat: 'woff2' });
           return [
             '@font-face {',
             `  font-family: ${LOGO_FAMILY};`,
