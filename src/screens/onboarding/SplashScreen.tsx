@@ -83,12 +83,16 @@ function splashCourse(nav: Navigator) {
   // text of it shows in a fallback face. Both are waited for however long the network takes:
   // until then the logo rests, and the hand-over comes as soon as the page is ready.
   const prepare = () =>
-    (login ??= read().then(
-      ([{ LoginScreen }]) =>
-        new Promise<PreparedPage>((resolve) => {
-          const page = nav.prepare(<Committed onCommit={() => void facesLoaded().then(() => resolve(page))}><LoginScreen /></Committed>);
-        }),
-    ));
+    (login ??= read().then(([{ LoginScreen }]) => {
+      let facesIn: () => void = () => {};
+      const faced = new Promise<void>((resolve) => (facesIn = resolve));
+      const page = nav.prepare(
+        <Committed onCommit={() => void facesLoaded().then(() => facesIn())}>
+          <LoginScreen />
+        </Committed>,
+      );
+      return faced.then(() => page);
+    }));
   // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
   const handOver = () => {
     if (handedOver) return;
