@@ -1,11 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { reactCompilerPlugin } from './build/reactCompiler.ts';
 import { installScreenshotsPlugin, manifestScreenshots } from './build/installScreenshots.ts';
 import { precompressPlugin } from './build/precompress.ts';
+import { logoFacesPlugin } from './build/logoFaces.ts';
 
 // Installable and fully offline: the service worker precaches the whole build, fonts included.
 // A new build waits until the old one is no longer running (no skipWaiting): the running app
@@ -47,30 +47,10 @@ const pwa = VitePWA({
   },
 });
 
-/** The faces the splash's logo types in: fetched at once, beside the scripts, not after them. */
-const logoFaces = ['cairo-latin-900-normal', 'cairo-arabic-700-normal'];
-
-function preloadLogoFaces(): Plugin {
-  return {
-    name: 'duvi-preload-logo-faces',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((file) => file.endsWith('.woff2') && logoFaces.some((face) => file.includes(`${face}-`)));
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${file}`, crossorigin: '' },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
   // The compiler memoizes every component and hook, so a small change of state redraws only what it
   // touches; the build fails on one it has to skip.
-  plugins: [react(), reactCompilerPlugin(), preloadLogoFaces(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin()],
+  plugins: [react(), reactCompilerPlugin(), logoFacesPlugin(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

@@ -7,11 +7,13 @@ import type { Plugin } from 'vite';
  */
 const EMPTY_STYLE_ELEMENT = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
 
-/** Only the app's own origin: no inline script, no plug-ins, no base or form targets. */
+/** Only the app's own origin (and fonts written into its style sheets): no inline script, no plug-ins, no base or form targets. */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   `style-src 'self' ${EMPTY_STYLE_ELEMENT}`,
+  // The logo's few glyphs are written into the first style sheet (build/logoFaces.ts).
+  "font-src 'self' data:",
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",

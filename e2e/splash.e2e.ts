@@ -1,8 +1,18 @@
 import type { Page } from '@playwright/test';
 import { graphemes } from '../src/ui/text/typewriter';
 import { holdAnimations } from './support/clock';
+import { drawnFaces, notInCairo, typedFaces } from './support/faces';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { holdEntryScript, splashAt } from './support/splash';
+import {
+  compositorRecord,
+  delayEntryScript,
+  holdEntryScript,
+  isSplashAnimation,
+  recordPageFades,
+  recordStarts,
+  slowCpu,
+  splashAt,
+} from './support/splash';
 
 const T0 = new Date('2026-03-01T08:00:00Z');
 const HAND_OVER_MS = 3500;
@@ -15,6 +25,9 @@ function visibleCount(elapsed: number, msPerChar: number, length: number): numbe
   if (elapsed <= 0) return 0;
   return Math.min(length, Math.round(elapsed / msPerChar));
 }
+
+/** Two frames at 60 Hz, in ms. */
+const TWO_FRAMES = 2 * (1000 / 60);
 
 /** The splash as the first page has taken it over, on the stack. */
 const splashPage = (page: Page) => page.locator('[data-page] [data-splash]');
@@ -194,5 +207,160 @@ test.describe('before the script', () => {
     await expect(stackPages(page)).toHaveCount(1);
     await page.clock.runFor(2);
     await expect(stackPages(page)).toHaveCount(2);
+  });
+});
+
+test.describe('on a slow phone and a slow network', () => {
+  test('every animation of the splash runs on the compositor, the typing included', async ({ page }) => {
+    await slowCpu(page, 4);
+    const record = await compositorRecord(page, async () => {
+      await page.goto('/');
+      await expect(splashPage(page)).toBeVisible();
+      await page.locator('[data-splash]').evaluate((splash) => Promise.all(splash.getAnimations({ subtree: true }).map((a) => a.ready)));
+    });
+    // The fade, the slide, the sweep and the eight typed parts.
+    expect(record.seen.length).toBe(11);
+    expect(record.refused).toEqual([]);
+  });
+
+  const takeOvers = [
+    { name: 'that moves it as it is', withoutMoveBefore: false },
+    { name: 'that cannot move it without restarting its animations', withoutMoveBefore: true },
+  ];
+  for (const { name, withoutMoveBefore } of takeOvers) {
+    test(`on a CPU slowed 4x, all of the splash's animations keep one start however soon the app takes it over, in a browser ${name}`, async ({ page }) => {
+      if (withoutMoveBefore) {
+        await page.addInitScript(() => {
+          delete (Element.prototype as Partial<Element>).moveBefore;
+        });
+      }
+      await slowCpu(page, 4);
+      const record = await recordStarts(page);
+      await page.goto('/');
+      await expect(splashPage(page)).toBeVisible();
+      const onStack = await splashPage(page).evaluate(async (splash) => {
+        const animations = splash.getAnimations({ subtree: true });
+        await Promise.all(animations.map((a) => a.ready));
+        return animations.map((a) => Number(a.startTime));
+      });
+      expect(onStack.length).toBeGreaterThan(0);
+      const starts = record.starts.filter((s) => isSplashAnimation(s.name)).map((s) => s.startTime);
+      expect(starts.length).toBeGreaterThanOrEqual(11);
+      // Every start the browser reported, a restart's included, and those the page holds now: one time.
+      const all = [...starts, ...onStack];
+      expect(Math.max(...all) - Math.min(...all)).toBeLessThan(1);
+    });
+  }
+
+  // The fade starts in the frame after the hand-over, on the compositor. On a CPU slowed 4x that
+  // frame, which shows the login page built ahead, may take a third.
+  const handOvers = [
+    { name: 'at full speed', cpu: 1, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES },
+    { name: 'on a CPU slowed 4x', cpu: 4, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES + 1000 / 60 },
+    { name: 'with the script 3 s late', cpu: 1, scriptAfter: 3000, reducedMotion: false, lateBy: TWO_FRAMES },
+    { name: 'with reduced motion and the script 1 s late', cpu: 1, scriptAfter: 1000, reducedMotion: true, lateBy: TWO_FRAMES },
+  ];
+  for (const { name, cpu, scriptAfter, reducedMotion, lateBy } of handOvers) {
+    test(`the cross-fade starts 3500 ms into the splash, ${name}`, async ({ page }) => {
+      if (reducedMotion) await page.emulateMedia({ reducedMotion: 'reduce' });
+      const fadeStarts = await recordPageFades(page);
+      await slowCpu(page, cpu);
+      const record = await recordStarts(page);
+      if (scriptAfter) await delayEntryScript(page, scriptAfter);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(stackPages(page).getByText('مرحباً بك')).toBeAttached({ timeout: 15_000 });
+      await expect.poll(() => fadeStarts().then((starts) => starts.length)).toBeGreaterThan(0);
+      const [fade] = await fadeStarts();
+      // The splash's time 0: its animations' start, or with none, the first paint.
+      const splashStarts = record.starts.filter((s) => isSplashAnimation(s.name)).map((s) => s.startTime);
+      const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN);
+      const start = reducedMotion ? firstPaint : Math.min(...splashStarts);
+      expect(splashStarts.length === 0).toBe(reducedMotion);
+      expect(Number.isFinite(start)).toBe(true);
+      // An animation starts at its frame's time, which may come a hair before the task that asked for it.
+      expect(fade - start).toBeGreaterThanOrEqual(HAND_OVER_MS - 1000 / 60);
+      expect(fade - start).toBeLessThanOrEqual(HAND_OVER_MS + lateBy);
+    });
+  }
+
+  test('with the script later than 3500 ms, the splash hands over as soon as it runs', async ({ page }) => {
+    const fadeStarts = await recordPageFades(page);
+    await delayEntryScript(page, 4000);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(stackPages(page).getByText('مرحباً بك')).toBeAttached({ timeout: 15_000 });
+    await expect.poll(() => fadeStarts().then((starts) => starts.length)).toBeGreaterThan(0);
+    const [fade] = await fadeStarts();
+    const scriptCame = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))?.responseEnd ?? NaN,
+    );
+    expect(scriptCame).toBeGreaterThan(HAND_OVER_MS);
+    // The login page is read and built on its arrival: nothing more waits.
+    expect(fade - scriptCame).toBeLessThan(1000);
+  });
+
+  test('the logo is drawn in its own face from the first frame, however long the font files take, and the login page only once its faces have come', async ({ page }) => {
+    await page.clock.install();
+    let releaseFaces: () => void = () => {};
+    const facesHeld = new Promise<void>((resolve) => (releaseFaces = resolve));
+    await page.route('**/*.woff2', async (route) => {
+      await facesHeld;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(splashPage(page)).toBeVisible();
+    // The page's first style sheet names the logo's faces alone; every typed part is drawn in Cairo.
+    const firstSheetFaces = await page.evaluate(() => {
+      const first = document.querySelector<HTMLLinkElement>('head link[rel="stylesheet"]')?.sheet;
+      return [...(first?.cssRules ?? [])].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.style.getPropertyValue('font-family'));
+    });
+    expect(firstSheetFaces).toEqual(['Cairo-Logo', 'Cairo-Logo']);
+    const typed = await typedFaces(page);
+    expect(typed.map((t) => t.text)).toEqual(['D', 'Du', 'Duv', 'Duvi', 'د', 'دو', 'دوف', 'دوفي']);
+    expect(notInCairo(typed)).toEqual([]);
+
+    // The hand-over waits for the faces the login page draws in.
+    await page.clock.runFor(HAND_OVER_MS + 1000);
+    await expect(stackPages(page)).toHaveCount(1);
+    releaseFaces();
+    await expect(topPage(page).getByText('مرحباً بك')).toBeVisible();
+    expect(notInCairo(await drawnFaces(page, topPage(page)))).toEqual([]);
+  });
+
+  test('in an engine that cannot count siblings in its style sheets, the logo still types', async ({ page }) => {
+    // As such an engine reads the style sheets: a declaration that counts siblings is dropped.
+    await page.route('**/assets/*.css', async (route) => {
+      const response = await route.fetch();
+      const css = (await response.text()).replace(/sibling-(index|count)\(\)/g, 'unknown-$1()');
+      await route.fulfill({ response, body: css });
+    });
+    await holdAnimations(page);
+    await page.goto('/');
+    await expect(splashPage(page)).toBeVisible();
+    const frames = await splashAt(page, [0, 76, 226, 400, 701]);
+    expect(frames.map((f) => f.typed)).toEqual([
+      ['', ''],
+      ['D', ''],
+      ['Du', 'د'],
+      ['Duv', 'دو'],
+      ['Duvi', 'دوفي'],
+    ]);
+  });
+
+  test('each line of the logo reads as its whole word alone', async ({ page }) => {
+    await holdAnimations(page);
+    await page.goto('/');
+    await expect(splashPage(page)).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const read = (id: string): string[] => {
+      const node = byId.get(id);
+      if (!node) return [];
+      const own = !node.ignored && node.name?.value ? [String(node.name.value)] : [];
+      return [...own, ...(node.childIds ?? []).flatMap(read)];
+    };
+    const lines = nodes.filter((n) => n.role?.value === 'image' && !n.ignored);
+    expect(lines.map((n) => read(n.nodeId))).toEqual([['Duvi'], ['دوفي']]);
   });
 });

@@ -35,7 +35,8 @@ test('every text is set in Cairo, in the weights the pages use, loaded from the 
 
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Cairo' && f.status === 'loaded').map((f) => f.weight);
+    // The logo's letters come in a face of their own, cut out of Cairo's.
+    return [...document.fonts].filter((f) => /^Cairo(-Logo)?$/.test(f.family.replace(/"/g, '')) && f.status === 'loaded').map((f) => f.weight);
   });
   expect(new Set(loaded)).toEqual(new Set(['400', '700', '900']));
 });

@@ -1,11 +1,3 @@
-import '@fontsource/cairo/200.css';
-import '@fontsource/cairo/300.css';
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
-import '@fontsource/cairo/800.css';
-import '@fontsource/cairo/900.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
@@ -20,7 +12,8 @@ askToResizeForKeyboard();
 keepFocusedFieldInView();
 
 // The page has drawn the splash itself and plays it already (index.html): the first page takes
-// it over. No wait for the faces: the page preloads the two the logo types in.
+// it over. No wait for the faces: the logo's are in the first style sheet, and the splash reads
+// the others while it plays.
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 const drawn = document.querySelector<HTMLElement>('[data-splash]') ?? undefined;

@@ -44,6 +44,8 @@ export async function drawnFaces(page: Page, scope: Locator): Promise<DrawnText[
   }
 }
 
+const TEXT_NODE = 3;
+
 /** Letters no Latin or Arabic face holds: emoji, and the brand word written in Devanagari. */
 const OTHER_SCRIPTS = /\p{Extended_Pictographic}|\p{Script=Devanagari}|\u200d|\ufe0f/gu;
 
@@ -62,3 +64,32 @@ export function notInCairo(drawn: readonly DrawnText[]): DrawnText[] {
 
 /** A face of the Cairo family; its heavier files name themselves after their weight ("Cairo Black"). */
 const isCairo = (face: string) => /^Cairo\b/.test(face);
+
+/**
+ * The faces each typed part of every typewriter text is drawn with, whether shown at the moment
+ * or not: the typed prefixes (drawn as generated content) and the whole text.
+ */
+export async function typedFaces(page: Page): Promise<DrawnText[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '.typewriter > *' });
+    const drawn: DrawnText[] = [];
+    for (const nodeId of nodeIds) {
+      const { node } = await cdp.send('DOM.describeNode', { nodeId, depth: 1 });
+      const attributes = node.attributes ?? [];
+      const typed = attributes.includes('data-typed') ? attributes[attributes.indexOf('data-typed') + 1] : null;
+      const before = node.pseudoElements?.find((p) => p.pseudoType === 'before');
+      const drawnBy = typed !== null ? before?.nodeId : nodeId;
+      if (drawnBy === undefined) throw new Error(`the typed part "${typed}" draws nothing`);
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId: drawnBy });
+      const text = typed ?? node.children?.find((c) => c.nodeType === TEXT_NODE)?.nodeValue ?? '';
+      drawn.push({ text, faces: fonts.map((f) => f.familyName) });
+    }
+    return drawn;
+  } finally {
+    await cdp.detach();
+  }
+}

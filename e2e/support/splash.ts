@@ -90,3 +90,104 @@ export async function splashAt(page: Page, times: readonly number[]): Promise<Sp
     return frames;
   }, times);
 }
+
+/** Slows the page's CPU by `rate` through the DevTools protocol, as a mid-range phone is. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Holds the app's entry script for `ms` of real time, as a slow link would: the splash plays on
+ * meanwhile, on its own clock.
+ */
+export async function delayEntryScript(page: Page, ms: number): Promise<void> {
+  const release = await holdEntryScript(page);
+  void page.waitForTimeout(ms).then(release);
+}
+
+/** The animations the splash plays, by their names in its style sheets. */
+export const isSplashAnimation = (name: string) => /^(splash|typewriter)-/.test(name);
+
+/** One start of an animation, as the browser's animation instruments report it. */
+export interface AnimationStart {
+  id: string;
+  name: string;
+  type: string;
+  startTime: number;
+  duration: number;
+}
+
+/**
+ * Records every start and cancellation of an animation in the page from now on, as the browser's
+ * own animation instruments (the DevTools protocol's Animation domain) report them: a restart
+ * shows as a second start, a start moved later as a later time.
+ */
+export async function recordStarts(page: Page): Promise<{ starts: AnimationStart[]; canceled: string[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const record = { starts: [] as AnimationStart[], canceled: [] as string[] };
+  cdp.on('Animation.animationStarted', ({ animation: a }) =>
+    record.starts.push({ id: a.id, name: a.name, type: a.type, startTime: a.startTime, duration: a.source?.duration ?? 0 }),
+  );
+  cdp.on('Animation.animationCanceled', ({ id }) => record.canceled.push(id));
+  await cdp.send('Animation.enable');
+  return record;
+}
+
+declare global {
+  interface Window {
+    __pageFadeStarts?: number[];
+  }
+}
+
+/**
+ * Keeps where each page fade the app plays starts, on the document's timeline, as the animation
+ * itself tells once it has started (a short fade may be gone by the time a test reads it): the
+ * splash's hand-over is the first. Gives the function that reads them.
+ */
+export async function recordPageFades(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const starts: number[] = [];
+    window.__pageFadeStarts = starts;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const animation = animate.apply(this, args);
+      const effect = animation.effect as KeyframeEffect;
+      const props = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)));
+      if (this.hasAttribute('data-page') && props.every((p) => p === 'opacity')) {
+        void animation.ready.then(() => starts.push(Number(animation.startTime)), () => undefined);
+      }
+      return animation;
+    };
+  });
+  return () => page.evaluate(() => [...(window.__pageFadeStarts ?? [])]);
+}
+
+/** What the compositor did with the splash's animations, as a trace records it. */
+export interface CompositorRecord {
+  /** The splash animations the trace saw, by name. */
+  seen: string[];
+  /** Those the compositor refused, with the reasons it gave (a bit mask). */
+  refused: { name: string; reasons: number }[];
+}
+
+/** Reads from a trace what the compositor did with each splash animation while `run` runs. */
+export async function compositorRecord(page: Page, run: () => Promise<void>): Promise<CompositorRecord> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser to trace');
+  await browser.startTracing(page, { categories: ['blink.animations', 'devtools.timeline'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: { name: string; ph: string; id2?: { local?: string }; args?: { data?: { displayName?: string; compositeFailed?: number } } }[];
+  };
+  const names = new Map<string, string>();
+  const events = trace.traceEvents.filter((e) => e.name === 'Animation' && e.id2?.local);
+  for (const e of events) if (e.ph === 'b' && e.args?.data?.displayName) names.set(e.id2?.local ?? '', e.args.data.displayName);
+  const splash = (e: (typeof events)[number]) => isSplashAnimation(names.get(e.id2?.local ?? '') ?? '');
+  return {
+    seen: [...names.values()].filter(isSplashAnimation),
+    refused: events
+      .filter((e) => splash(e) && (e.args?.data?.compositeFailed ?? 0) !== 0)
+      .map((e) => ({ name: names.get(e.id2?.local ?? '') ?? '', reasons: e.args?.data?.compositeFailed ?? 0 })),
+  };
+}

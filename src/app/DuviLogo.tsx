@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TypewriterText } from '../ui/text/TypewriterText';
+import 'virtual:duvi-logo-faces.css';
 import './palette.css';
 import './logo.css';
 

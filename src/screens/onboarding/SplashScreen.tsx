@@ -1,15 +1,18 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
+import { facesLoaded, loadFaces } from '../../app/facesLoader';
 import { lazyPiece } from '../../app/pieces';
 import { loadTheme } from '../../app/themeLoader';
-import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
-import { adopt, playedFor } from '../../ui/render/adopt';
+import { useNavigator, type Navigator, type PreparedPage } from '../../ui/navigation/Navigator';
+import { adopt, firstPaint, timelineNow } from '../../ui/render/adopt';
 import '../../ui/effects/curves.css';
 import './splash.css';
 
 const HAND_OVER_MS = 3500;
-/** The logo has faded in: the material components are read while it rests. */
+/** The logo has faded in: the material components and the faces are read while it rests. */
 const THEME_AT_MS = 1200;
+/** The weights of the faces the login page draws in, fetched with the theme. */
+const LOGIN_WEIGHTS = [400, 700];
 /** The shimmer is over: the login page is read and built, hidden, before its turn. */
 const PREPARE_AT_MS = 2700;
 
@@ -34,31 +37,25 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
   const host = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    if (drawn && host.current) adopt(host.current, drawn);
-  }, [drawn]);
-
-  useLayoutEffect(() => {
-    // The page's time 0 is its first frame, which a splash drawn by the HTML had before the script.
-    const since = drawn ? playedFor(drawn) : 0;
-    let prepared: PreparedPage | null = null;
-    // Both load however long the network takes; until then the logo rests, and the hand-over
-    // comes as soon as the login page can be built.
-    const loginPage = () => loadTheme().then(loginModule);
-    setTimeout(() => void loadTheme(), THEME_AT_MS - since);
-    setTimeout(() => {
-      void loginPage().then(({ LoginScreen }) => {
-        prepared = nav.prepare(<LoginScreen />);
+    const course = splashCourse(nav);
+    if (!drawn || !host.current) {
+      course.plan(0);
+      return;
+    }
+    // The page's time 0 is its first frame, which a splash drawn by the HTML had before the
+    // script. Planned at once from what is known now; planned again, exactly, once the splash's
+    // animations have all started (or, with none, from the first paint) and the timeline's time
+    // can be read fresh.
+    course.plan(elapsedSince(knownStart(drawn)));
+    void adopt(host.current, drawn)
+      .then((start) => start ?? firstPaint())
+      .then((start) => {
+        if (start !== null) void timelineNow().then((now) => course.plan(Math.max(0, now - start)));
       });
-    }, PREPARE_AT_MS - since);
-    // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
-    setTimeout(() => {
-      if (prepared) nav.replace(prepared, 'fade');
-      else void loginPage().then(({ LoginScreen }) => nav.replace(prepared ?? <LoginScreen />, 'fade'));
-    }, HAND_OVER_MS - since);
   }, [nav, drawn]);
 
   // The same elements as the splash in index.html, so a new splash runs the same course.
-  if (drawn) return <div ref={host} style={{ display: 'contents' }} />;
+  if (drawn) return <div ref={host} data-splash-host="" style={{ display: 'contents' }} />;
   return (
     <div className="splash" data-splash="">
       <div className="splash-logo">
@@ -70,3 +67,64 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
     </div>
   );
 }
+
+/**
+ * The splash's steps at their times: the theme and faces read, the login page built hidden, and
+ * the hand-over. `plan(since)` sets them `since` ms into the course; planned again, the steps
+ * still to come move to the new times, and each step is taken once.
+ */
+function splashCourse(nav: Navigator) {
+  const waiting: number[] = [];
+  let login: Promise<PreparedPage> | null = null;
+  let handedOver = false;
+
+  const read = () => Promise.all([loadTheme().then(loginModule), loadFaces(LOGIN_WEIGHTS)]);
+  // Built hidden; it is shown once the faces its first layout asked for have come, so that no
+  // text of it shows in a fallback face. Both are waited for however long the network takes:
+  // until then the logo rests, and the hand-over comes as soon as the page is ready.
+  const prepare = () =>
+    (login ??= read().then(([{ LoginScreen }]) => {
+      let facesIn: () => void = () => {};
+      const faced = new Promise<void>((resolve) => (facesIn = resolve));
+      const page = nav.prepare(
+        <Committed onCommit={() => void facesLoaded().then(() => facesIn())}>
+          <LoginScreen />
+        </Committed>,
+      );
+      return faced.then(() => page);
+    }));
+  // Never cancelled: a hand-over asked for by a page that has gone is ignored by the navigator.
+  const handOver = () => {
+    if (handedOver) return;
+    handedOver = true;
+    void prepare().then((page) => nav.replace(page, 'fade'));
+  };
+
+  return {
+    plan(since: number) {
+      for (const timer of waiting.splice(0)) clearTimeout(timer);
+      const at = (ms: number, step: () => void) => waiting.push(window.setTimeout(step, ms - since));
+      at(THEME_AT_MS, () => {
+        void loadTheme();
+        void loadFaces(LOGIN_WEIGHTS);
+      });
+      at(PREPARE_AT_MS, () => void prepare());
+      at(HAND_OVER_MS, handOver);
+    },
+  };
+}
+
+/** Calls `onCommit` once its children are in the document. */
+function Committed({ onCommit, children }: { onCommit: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return children;
+}
+
+/** Where the drawn splash's animations started, if all have. */
+function knownStart(drawn: Element): number | null {
+  const starts = drawn.getAnimations({ subtree: true }).map((a) => a.startTime);
+  if (starts.length === 0 || starts.some((t) => t === null)) return null;
+  return Math.min(...starts.map(Number));
+}
+
+const elapsedSince = (start: number | null) => (start === null ? 0 : Math.max(0, Number(document.timeline.currentTime ?? 0) - start));

@@ -10,17 +10,18 @@ export interface TypewriterTextProps {
  * drawn; the time per character is the `--typewriter-ms` custom property it inherits. The style
  * sheet plays it (typewriter.css), on the compositor, so the same elements written in the page's
  * HTML type before any script runs. A redraw keeps the elements, so it neither restarts nor
- * completes the run. The whole text is its accessible label, and its text, from the start. When
- * the system asks for reduced motion, it is all there at once.
+ * completes the run. The whole text is its accessible label, from the start, and the only thing
+ * the accessibility tree reads of it: the typed parts are hidden from it. Up to 16 characters
+ * are typed (typewriter.css). When the system asks for reduced motion, it is all there at once.
  */
 export function TypewriterText({ text }: TypewriterTextProps) {
   const prefixes = typedPrefixes(text);
   return (
     <span className="typewriter" role="img" aria-label={text}>
       {prefixes.slice(0, -1).map((typed) => (
-        <span key={typed} data-typed={typed} />
+        <span key={typed} data-typed={typed} aria-hidden />
       ))}
-      <span>{text}</span>
+      <span aria-hidden>{text}</span>
     </span>
   );
 }

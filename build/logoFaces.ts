@@ -1,0 +1,60 @@
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import subsetFont from 'subset-font';
+import type { Plugin } from 'vite';
+
+/** The module that holds the logo's own faces: `import 'virtual:duvi-logo-faces.css'`. */
+const MODULE_ID = 'virtual:duvi-logo-faces.css';
+
+/** The family the logo draws in: Cairo's own glyphs, cut down to the two words' letters. */
+export const LOGO_FAMILY = 'Cairo-Logo';
+
+/**
+ * Each face the logo draws, and the letters it draws in it. The space is not drawn, but a face
+ * that holds it is the line's first face, whose measures set the line's baseline: without it the
+ * line would take them from the next face named, and move when that one comes. `measures` are
+ * letters the face holds but the logo never draws: those a font rasterizer's hinting reads the
+ * face's heights and stems from, so the cut face is drawn pixel for pixel as the whole one.
+ */
+const faces = [
+  { file: 'cairo-latin-900-normal.woff2', weight: 900, text: ' Duvi', measures: 'THEZOCQSLUfijkdbhxzroescpqgjyo' },
+  { file: 'cairo-arabic-700-normal.woff2', weight: 700, text: ' دوفي', measures: 'اإلكطظتثـ' },
+];
+
+const unicodeRange = (text: string) =>
+  [...new Set(Array.from(text, (c) => (c.codePointAt(0) ?? 0).toString(16).toUpperCase()))].map((hex) => `U+${hex}`).join(', ');
+
+/**
+ * The logo's letters, cut out of the Cairo faces at build time (with what shaping needs: the
+ * Arabic letters' joined forms, the Latin word's kerning) and written into the first style sheet
+ * as data: addresses: the logo is drawn in its own face from the first frame, whatever the network,
+ * and the page waits for no font file before the splash. About 5.6 KB in all (7.5 KB as text).
+ */
+export function logoFacesPlugin(): Plugin {
+  const require = createRequire(import.meta.url);
+  return {
+    name: 'duvi-logo-faces',
+    resolveId: (id) => (id === MODULE_ID ? MODULE_ID : null),
+    async load(id) {
+      if (id !== MODULE_ID) return null;
+      const rules = await Promise.all(
+        faces.map(async ({ file, weight, text, measures }) => {
+          const source = await readFile(require.resolve(`@fontsource/cairo/files/${file}`));
+          const subset = await subsetFont(source, text + measures, { targetFormat: 'woff2' });
+          return [
+            '@font-face {',
+            `  font-family: ${LOGO_FAMILY};`,
+            '  font-style: normal;',
+            `  font-weight: ${weight};`,
+            // The face is in the style sheet itself: there is nothing to wait for.
+            '  font-display: block;',
+            `  src: url(data:font/woff2;base64,${subset.toString('base64')}) format('woff2');`,
+            `  unicode-range: ${unicodeRange(text)};`,
+            '}',
+          ].join('\n');
+        }),
+      );
+      return rules.join('\n');
+    },
+  };
+}
