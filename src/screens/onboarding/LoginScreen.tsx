@@ -8,6 +8,7 @@ import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { OTPScreen } from './OTPScreen';
 
 const itemEffects = [
@@ -19,6 +20,7 @@ const STAGGER_MS = 100;
 /** The mobile number behind the fixed Saudi country code; leads on to the one-time code whatever it holds. */
 export function LoginScreen() {
   const nav = useNavigator();
+  const codePage = usePageAhead(() => <OTPScreen />);
   return (
     <ScrollPage background="#FFFFFF" padding={24}>
       <Stagger interval={STAGGER_MS} effects={itemEffects}>
@@ -43,7 +45,7 @@ export function LoginScreen() {
         <Button
           fullWidth
           variant="contained"
-          onClick={() => nav.push(<OTPScreen />)}
+          onClick={() => nav.push(codePage())}
           sx={{ height: 56, borderRadius: 3, bgcolor: '#000', color: '#fff', fontSize: 18, fontWeight: 700 }}
         >
           المتابعة

@@ -45,6 +45,8 @@ export interface Navigator {
   replace(page: ReactNode | PreparedPage, transition?: Transition): void;
   /** Builds `page` hidden, now, for a later move; its entrances start when it opens. */
   prepare(page: ReactNode): PreparedPage;
+  /** Drops a page this page built ahead and will not open. */
+  discard(page: PreparedPage): void;
   clearAndOpen(page: ReactNode | PreparedPage): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
@@ -104,7 +106,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
     (action: StackAction) => {
       const next = stackReducer(decided.current, action);
       if (next === decided.current) return;
-      if (action.type === 'prepare') {
+      if (action.type === 'prepare' || action.type === 'discard') {
         decided.current = next;
         // Built at the lowest priority, in slices, while the page asking for it shows.
         startTransition(() => dispatch(action));
@@ -262,6 +264,7 @@ function PageHost({ entry, frame: Frame, isTop, hidden, canPop }: PageHostProps)
         dispatch({ type: 'prepare', from: id, node });
         return prepared;
       },
+      discard: (page) => dispatch({ type: 'discard', from: id, id: page.id }),
       clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop: told.canPop,

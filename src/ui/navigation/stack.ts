@@ -32,6 +32,7 @@ export interface StackState {
  */
 export type StackAction =
   | { type: 'prepare'; from: number; node: ReactNode }
+  | { type: 'discard'; from: number; id: number }
   | { type: 'push'; from?: number; node: ReactNode; prepared?: number }
   | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number }
   | { type: 'clearAndOpen'; from?: number; node: ReactNode; prepared?: number }
@@ -69,6 +70,10 @@ export function stackReducer(state: StackState, action: StackAction): StackState
         preparedBy: action.from,
       };
       return { entries: [...state.entries, entry], nextId: state.nextId + 1 };
+    }
+    case 'discard': {
+      const entries = state.entries.filter((e) => !(e.id === action.id && e.preparedBy === action.from));
+      return entries.length === state.entries.length ? state : { ...state, entries };
     }
     case 'push':
     case 'replace':
