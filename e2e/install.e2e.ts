@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures';
+import { openApp, openLogin, SPLASH_MS } from './support/road';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -37,4 +38,15 @@ test('starts offline once it has been opened, fonts included', async ({ page, co
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
   });
   expect(fonts).toEqual(expect.arrayContaining(['700', '900']));
+});
+
+test('the worker is registered once the login page is fully shown, not while the splash plays', async ({ page }) => {
+  const registrations = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  await openApp(page);
+  await page.clock.runFor(SPLASH_MS - 100);
+  expect(await registrations()).toBe(0);
+  await openLogin(page);
+  // The login page at rest: the worker is asked for once the browser is idle.
+  await page.clock.runFor(2000);
+  await expect.poll(registrations).toBe(1);
 });

@@ -2,13 +2,15 @@ import Button from '@mui/material/Button';
 import { red } from '@mui/material/colors';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
-import { useNavigator } from '../../ui/navigation/Navigator';
-import { usePageAhead } from '../../ui/navigation/pageAhead';
+import { noteFirstPageShown } from '../../app/serviceWorker';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead, whenAtRest } from '../../ui/navigation/pageAhead';
 import { OTPScreen } from './OTPScreen';
 
 const itemEffects = [
@@ -21,6 +23,9 @@ const STAGGER_MS = 100;
 export function LoginScreen() {
   const nav = useNavigator();
   const codePage = usePageAhead(() => <OTPScreen />);
+  const isTop = useIsTopPage();
+  // Fully shown: the offline worker may start fetching the build again.
+  useEffect(() => (isTop ? whenAtRest(noteFirstPageShown) : undefined), [isTop]);
   return (
     <ScrollPage background="#FFFFFF" padding={24}>
       <Stagger interval={STAGGER_MS} effects={itemEffects}>
