@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openApp, openLogin, SPLASH_MS } from './support/road';
+import { playOutEntrances } from './support/settle';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -47,6 +48,7 @@ test('the worker is registered once the login page is fully shown, not while the
   expect(await registrations()).toBe(0);
   await openLogin(page);
   // The login page at rest: the worker is asked for once the browser is idle.
+  await playOutEntrances(page);
   await page.clock.runFor(2000);
   await expect.poll(registrations).toBe(1);
 });
