@@ -12,7 +12,7 @@ import { measureBuild } from './bytes';
 import { FigureBook } from './figures';
 import { runMemory } from './memory';
 import { printTables, toJson } from './report';
-import { BLANK_PAGE, runRoad, type RoadOptions } from './road';
+import { BLANK_PAGE, runRoad, slowLinkVisit, type RoadOptions } from './road';
 import { sleep } from './session';
 import type { Role } from './steps';
 
@@ -114,6 +114,9 @@ async function main(): Promise<void> {
         await runRoad(browser, road, role, book);
         console.log(`Run ${run}/${options.runs}: the road as ${role} (${Math.round((Date.now() - t) / 1000)} s)`);
       }
+      const t = Date.now();
+      await slowLinkVisit(browser, road, book);
+      console.log(`Run ${run}/${options.runs}: a first visit on a slow link (${Math.round((Date.now() - t) / 1000)} s)`);
     }
     const t = Date.now();
     memoryRoad = await runMemory(browser, road, options.rounds, book);

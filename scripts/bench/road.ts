@@ -30,6 +30,29 @@ export async function blankFirstPaint(browser: Browser, options: RoadOptions): P
   }
 }
 
+/** A slow mobile link: 200 KB/s each way, 150 ms of latency. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
+
+/**
+ * A first visit over a slow link, the offline worker let run as it would: from the navigation to
+ * the login page fully shown (its fade over the splash is over, and the splash gone).
+ */
+export async function slowLinkVisit(browser: Browser, options: RoadOptions, book: FigureBook): Promise<void> {
+  const s = await Session.open(browser, options.cpuRate, { worker: true });
+  const name = 'first visit on a 200 KB/s link, 150 ms latency: login page fully shown';
+  try {
+    await s.cdp.send('Network.enable');
+    await s.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await s.page.goto(`${options.origin}/`, { waitUntil: 'commit' });
+    // The login page has come in over the splash, which then leaves the stack.
+    const shown = await s.poll(() => window.__bench.pages[0]?.removedAt ?? null, 30_000);
+    if (shown === null) return book.notAvailable('Start-up', name, 'ms', 'no login page within 30 s', budgets.slowLinkLogin);
+    book.add('Start-up', name, 'ms', shown, budgets.slowLinkLogin);
+  } finally {
+    await s.close();
+  }
+}
+
 /** Smoothness spans of one road run, by the name of the figure they feed. */
 class Spans {
   readonly byName = new Map<string, Span[]>();
