@@ -198,7 +198,7 @@ test('second taps while the sheet or the main screen is still opening open nothi
   await expect(stackPages(page)).toHaveCount(1);
   await page.waitForTimeout(500);
   await expect(stackPages(page)).toHaveCount(1);
-  await expect(page.getByText('المساعد الذكي')).toHaveCount(1);
+  await expect(stackPages(page).getByText('المساعد الذكي')).toHaveCount(1);
 });
 
 test.describe('the main screen after the payment', () => {

@@ -7,6 +7,9 @@ export interface LoafEntry {
   startTime: number;
   duration: number;
   blockingDuration: number;
+  scripts?: { invoker: string; duration: number; forcedLayout: number }[];
+  renderStart?: number;
+  styleAndLayoutStart?: number;
 }
 export interface EventEntry {
   name: string;
