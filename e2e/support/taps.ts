@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages } from './fixtures';
 import { advance, pauseClock, shownTab } from './main';
 import { watchNotices } from './notices';
+import { playOutEntrances } from './settle';
 
 /** What a tap that does something would change: the stack, the shown tab and its content, notices, animations. */
 async function snapshot(page: Page) {
@@ -39,6 +40,9 @@ export async function expectTapsDoNothing(page: Page, targets: readonly (Locator
   const seen = await watchNotices(page);
   await countAnimationsStarted(page);
   await pauseClock(page);
+  // The page at rest builds what its taps open, ahead of them: done first, so that only what the taps do is seen.
+  await playOutEntrances(page);
+  await advance(page, 2000);
   const before = await snapshot(page);
   for (const target of targets) {
     await ('tap' in target ? target.tap() : page.touchscreen.tap(target.x, target.y));
