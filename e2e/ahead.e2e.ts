@@ -58,6 +58,22 @@ test.describe('pages built ahead of the tap', () => {
     await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
   });
 
+  test('the first tap of the app inserts no style: the ripple\'s are in before it, the next page\'s with it', async ({ page }) => {
+    const rules = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, el) => n + (el.sheet?.cssRules.length ?? 0), 0),
+      );
+    await openLogin(page);
+    await restOnTopPage(page);
+    await expect.poll(async () => (await builtAhead(page)).length).toBe(1);
+    const before = await rules();
+    expect(before).toBeGreaterThan(0);
+    await roadTap(page, topPage(page).getByRole('button', { name: 'المتابعة', exact: true }));
+    await endPageMoves(page);
+    await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
+    expect(await rules()).toBe(before);
+  });
+
   test('a tap before the next page is built still opens it', async ({ page }) => {
     await openLogin(page);
     expect(await builtAhead(page)).toEqual([]);

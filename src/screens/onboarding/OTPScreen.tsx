@@ -33,7 +33,7 @@ export function OTPScreen() {
   const { digitControllers, setDigit, setCode } = useOTPScreenState();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
-  const rolePage = usePageAhead(() => <RoleSelectionScreen />);
+  const rolePage = usePageAhead(() => <RoleSelectionScreen />, { move: 'replace' });
   const openRoleSelection = () => nav.replace(rolePage());
 
   // Only the changed box is looked at: the others are never read.

@@ -60,7 +60,7 @@ export function RoleSelectionScreen() {
   const nav = useNavigator();
   const [selectedRole, setSelectedRole] = useState<Role | null>(null);
   // Built for the role chosen; a change of mind builds the other one instead.
-  const formPage = usePageAhead(() => selectedRole && <RegistrationScreen role={selectedRole} />, selectedRole);
+  const formPage = usePageAhead(() => selectedRole && <RegistrationScreen role={selectedRole} />, { key: selectedRole });
 
   return (
     <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar back="none" />}>

@@ -32,7 +32,7 @@ const PANEL_PADDING = 24;
  */
 export function ActiveTripScreen({ role }: { role: string }) {
   const nav = useNavigator();
-  const ratingPage = usePageAhead(() => <RatingScreen role={role} />);
+  const ratingPage = usePageAhead(() => <RatingScreen role={role} />, { move: 'replace' });
   return (
     <div
       style={{

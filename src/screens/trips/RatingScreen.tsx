@@ -28,7 +28,7 @@ const sendEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.easeOu
  */
 export function RatingScreen({ role }: { role: string }) {
   const nav = useNavigator();
-  const mainScreen = usePageAhead(() => newMainScreen(role));
+  const mainScreen = usePageAhead(() => newMainScreen(role), { move: 'clearAndOpen' });
   return (
     <ScrollPage background="#FFFFFF" padding={30}>
       <div style={{ marginBlock: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>

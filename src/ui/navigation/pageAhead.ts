@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PreparedPage, useIsTopPage, useNavigator } from './Navigator';
+import type { PrepareMove } from './stack';
 
 /** How long a page waits for the browser to be idle before it builds ahead anyway. */
 const IDLE_TIMEOUT_MS = 1000;
@@ -11,11 +12,11 @@ const QUIET_CHECK_MS = 50;
  * on top and at rest: the tap then only shows it. Returns what to give the move: the page built
  * ahead, or, when the tap comes first, the page itself, built then.
  *
- * `key` names what the page is built for (the choice it depends on): when it changes, the page
+ * `move` is the move that will open it. `key` names what the page is built for (the choice it depends on): when it changes, the page
  * built for the old one is dropped and a new one built. Null builds nothing yet. A page built
  * ahead and never opened goes with this page.
  */
-export function usePageAhead(build: () => ReactNode, key: string | null = ''): () => ReactNode | PreparedPage {
+export function usePageAhead(build: () => ReactNode, { key = '', move = 'push' }: { key?: string | null; move?: PrepareMove } = {}): () => ReactNode | PreparedPage {
   const nav = useNavigator();
   const isTop = useIsTopPage();
   const latest = useRef(build);
@@ -32,9 +33,9 @@ export function usePageAhead(build: () => ReactNode, key: string | null = ''): (
     }
     if (!isTop || key === null || ahead.current) return;
     return whenAtRest(() => {
-      ahead.current = { key, page: nav.prepare(latest.current()) };
+      ahead.current = { key, page: nav.prepare(latest.current(), move) };
     });
-  }, [isTop, key, nav]);
+  }, [isTop, key, move, nav]);
 
   return () => {
     const built = ahead.current;
