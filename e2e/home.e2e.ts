@@ -3,6 +3,7 @@ import { animationsIn, recordAnimations } from './support/animations';
 import { expect, test, topPage } from './support/fixtures';
 import { advance, barItem, icon, pauseClock, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
+import { playOutEntrances } from './support/settle';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -74,9 +75,12 @@ for (const { role, home, homeIcon } of screens) {
     test('switching tabs shows one tab at a time and never replays an entrance', async ({ page }) => {
       await recordAnimations(page);
       await openMainScreen(page, role);
-      const created = await createdCount(page);
       // Every tab's entrance started with the screen: the hidden ones are at rest when first shown.
       await expect.poll(() => shownTab(page).evaluate((t) => t.getAnimations({ subtree: true }).length)).toBe(0);
+      // At rest, the screen builds the pages its taps open: their entrances are not the tabs'.
+      await playOutEntrances(page);
+      await advance(page, 2000);
+      const created = await createdCount(page);
 
       for (const [i, label] of [...sharedItems.map((s) => s.label), home, 'رحلاتي', 'رحلاتي'].entries()) {
         await barItem(page, label).tap();
