@@ -7,7 +7,13 @@ import { installScreenshotsPlugin, manifestScreenshots } from './build/installSc
 import { precompressPlugin } from './build/precompress.ts';
 import { logoFacesPlugin } from './build/logoFaces.ts';
 
-// Installable and fully offline: the service worker precaches the whole build, fonts included.
+/**
+ * The Cairo faces the screens draw, by subset and weight: the worker precaches these, not every
+ * face of the package (a browser test holds the list to what the screens load).
+ */
+const drawnFaces = ['arabic-400', 'arabic-500', 'arabic-600', 'arabic-700', 'latin-400', 'latin-500', 'latin-600', 'latin-700', 'latin-900'];
+
+// Installable and fully offline: the service worker precaches the whole build and the faces drawn.
 // A new build waits until the old one is no longer running (no skipWaiting): the running app
 // keeps loading its own pieces from the old precache, and the next start runs the new build.
 // The app registers the worker itself (src/app/serviceWorker.ts): no inline script.
@@ -36,7 +42,7 @@ const pwa = VitePWA({
     screenshots: manifestScreenshots(),
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
+    globPatterns: ['**/*.{js,css,html,svg,png}', ...drawnFaces.map((face) => `**/cairo-${face}-normal-*.woff2`)],
     // The install dialog's pictures are for the store-like page before installing, not for the app.
     globIgnores: ['screenshots/**'],
     navigateFallback: 'index.html',

@@ -399,7 +399,7 @@ const secondTapCases: SecondTapCase[] = [
     open: openSheetAsItComes,
     find: (page) => paymentSheet(page).getByRole('button', { name: 'Apple Pay' }),
     how: 'two clicks in one task',
-    brings: (page) => [page.getByText('المساعد الذكي')],
+    brings: (page) => [stackPages(page).getByText('المساعد الذكي')],
     opened: 1,
     pages: 1,
   },

@@ -6,7 +6,7 @@ import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
 import { barItem, shownTab, tabs } from './support/main';
 import { openMainScreen, type Role } from './support/road';
-import { playOut } from './support/settle';
+import { playOut, playOutEntrances } from './support/settle';
 
 const AMBER = 'rgb(245, 166, 35)';
 const GREY = 'rgb(158, 158, 158)';
@@ -78,10 +78,13 @@ for (const { role, home, homeIcon } of screens) {
     test('switching tabs shows one tab at a time and never replays an entrance', async ({ page }) => {
       await recordAnimations(page);
       await openMainScreen(page, role);
-      const created = await createdCount(page);
       // Every tab's entrance started with the screen: brought to its end there, the hidden ones
       // are at rest when first shown.
       await playOut(topPage(page), { loops: true });
+      // At rest, the screen builds the pages its taps open: their entrances are not the tabs'.
+      await playOutEntrances(page);
+      await advance(page, 2000);
+      const created = await createdCount(page);
 
       for (const [i, label] of [...sharedItems.map((s) => s.label), home, 'رحلاتي', 'رحلاتي'].entries()) {
         await barItem(page, label).tap();

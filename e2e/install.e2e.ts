@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { test, expect } from './support/fixtures';
+import { openApp, openLogin, SPLASH_MS } from './support/road';
+import { playOutEntrances } from './support/settle';
 
 interface Manifest {
   id?: string;
@@ -95,4 +97,16 @@ test('starts offline once it has been opened, fonts included', async ({ page, co
     return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.weight);
   });
   expect(fonts).toEqual(expect.arrayContaining(['700', '900']));
+});
+
+test('the worker is registered once the login page is fully shown, not while the splash plays', async ({ page }) => {
+  const registrations = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+  await openApp(page);
+  await page.clock.runFor(SPLASH_MS - 100);
+  expect(await registrations()).toBe(0);
+  await openLogin(page);
+  // The login page at rest: the worker is asked for once the browser is idle.
+  await playOutEntrances(page);
+  await page.clock.runFor(2000);
+  await expect.poll(registrations).toBe(1);
 });

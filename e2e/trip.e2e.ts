@@ -71,12 +71,12 @@ test.describe("the owner's road", () => {
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
     await backOnMainScreen(page, mainId);
     await expect(topPage(page).getByRole('textbox', { name: ORIGIN })).toHaveValue('الدمام');
-    await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText(RATING_TITLE)).toHaveCount(0);
 
     // The rating replaces the trip: the main screen still lies below.
     await openTrip(page, 'banner');
     await endTrip(page);
-    await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText(TRIP_TITLE)).toHaveCount(0);
     expect(await stackPages(page).first().getAttribute('data-page')).toBe(mainId);
 
     await sendButton(page).tap();
@@ -85,8 +85,8 @@ test.describe("the owner's road", () => {
     await expect(barItem(page, 'الرئيسية')).toHaveCSS('color', AMBER);
     expect(await shownTabIndex(page)).toBe(0);
     await expect(topPage(page).getByRole('textbox', { name: ORIGIN })).toHaveValue('الرياض');
-    await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
-    await expect(page.getByText('أهلاً بك نوفاد 👋')).toHaveCount(1);
+    await expect(stackPages(page).getByText(RATING_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText('أهلاً بك نوفاد 👋')).toHaveCount(1);
 
     // Nothing lies below the new main screen: back leaves the app.
     await page.goBack();
@@ -103,7 +103,7 @@ test.describe("the owner's road", () => {
     await page.goBack();
     await backOnMainScreen(page, mainId);
     await expect(topPage(page).getByRole('textbox', { name: ORIGIN })).toHaveValue('تبوك');
-    await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText(TRIP_TITLE)).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -472,7 +472,15 @@ test('once the rating is sent, nothing of the old main screen runs on: no timer,
       .map((a) => a.effect?.getComputedTiming().duration),
   );
   expect(orphans).toEqual([]);
-  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity).length)).toBe(1);
+  // One loop runs, the new glint: the pages the new main screen has built ahead hold theirs at their start.
+  const loops = await page.evaluate(() =>
+    document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity).map((a) => ({
+      onPage: !!(a.effect as KeyframeEffect).target?.closest('[data-page]'),
+      state: `${a.playState} at ${a.currentTime}`,
+    })),
+  );
+  expect(loops.filter((l) => l.onPage)).toHaveLength(1);
+  expect(new Set(loops.filter((l) => !l.onPage).map((l) => l.state))).toEqual(new Set(loops.some((l) => !l.onPage) ? ['paused at 0'] : []));
   await expect(page.locator('[data-carousel-page]')).toHaveCount(3);
   await expect(page.locator('[data-tab]')).toHaveCount(4);
   expect(await stackPages(page).count()).toBe(1);
@@ -511,7 +519,7 @@ test.describe('double and triple taps open one page each', () => {
         await tapBurst(page, tripOpener(page, start), burst);
         await arrived(page, 2);
         expect(await opened()).toBe(1);
-        await expect(page.getByText(TRIP_TITLE)).toHaveCount(1);
+        await expect(stackPages(page).getByText(TRIP_TITLE)).toHaveCount(1);
         await page.goBack();
         await arrived(page, 1);
         expect(await topPageId(page)).toBe(mainId);
@@ -531,8 +539,8 @@ test.describe('double and triple taps open one page each', () => {
       await tapBurst(page, endButton(page), burst);
       await arrived(page, 2);
       expect(await opened()).toBe(1);
-      await expect(page.getByText(RATING_TITLE)).toHaveCount(1);
-      await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
+      await expect(stackPages(page).getByText(RATING_TITLE)).toHaveCount(1);
+      await expect(stackPages(page).getByText(TRIP_TITLE)).toHaveCount(0);
       await page.goBack();
       await arrived(page, 1);
       expect(await topPageId(page)).toBe(mainId);
@@ -553,8 +561,8 @@ test.describe('double and triple taps open one page each', () => {
       await arrived(page, 1);
       expect(await opened()).toBe(1);
       expect(await topPageId(page)).not.toBe(oldId);
-      await expect(page.getByText('أهلاً بك نوفاد 👋')).toHaveCount(1);
-      await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
+      await expect(stackPages(page).getByText('أهلاً بك نوفاد 👋')).toHaveCount(1);
+      await expect(stackPages(page).getByText(RATING_TITLE)).toHaveCount(0);
     }
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
@@ -568,8 +576,8 @@ test.describe('system back during a page transition leaves one consistent stack'
     expect(await topPageId(page)).toBe(mainId);
     await expect(stackPages(page).first()).toHaveCSS('visibility', 'visible');
     await expect(stackPages(page).first()).not.toHaveAttribute('inert');
-    await expect(page.getByText(TRIP_TITLE)).toHaveCount(0);
-    await expect(page.getByText(RATING_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText(TRIP_TITLE)).toHaveCount(0);
+    await expect(stackPages(page).getByText(RATING_TITLE)).toHaveCount(0);
     await expect(topPage(page).getByRole('textbox', { name: ORIGIN })).toHaveValue('الدمام');
   }
 

@@ -41,6 +41,11 @@ async function freshStart(context: BrowserContext): Promise<Page> {
 
 test('a new build served while the old one runs: the old app keeps all of its pieces, and the next start runs the new build', async ({ page, context }) => {
   test.setTimeout(90_000);
+  // The first visit installs the worker once its login page is shown; the start after it is served by the worker.
+  const first = await context.newPage();
+  await first.goto('/');
+  await first.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await first.close();
   // The splash held at its start, before it asks for the pieces it loads lazily.
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);

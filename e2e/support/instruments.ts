@@ -146,10 +146,13 @@ export async function countOpenedPages(page: Page): Promise<() => Promise<number
     const stack = document.querySelector('[data-page]')?.parentElement;
     if (!stack) throw new Error('no page stack');
     const ids = new Set<string>();
+    // A page comes as a new element, or as one built ahead that is given its place in the stack.
     const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.page) ids.add(n.dataset.page);
+      for (const r of records) {
+        for (const n of [...r.addedNodes, r.target]) if (n instanceof HTMLElement && n.parentElement === stack && n.dataset.page) ids.add(n.dataset.page);
+      }
     });
-    observer.observe(stack, { childList: true });
+    observer.observe(stack, { childList: true, subtree: true, attributeFilter: ['data-page'] });
     window.openedPages = { ids, observer };
   });
   return () => page.evaluate(() => window.openedPages?.ids.size ?? 0);

@@ -4,6 +4,7 @@ import { advance, pauseClock } from './clock';
 import { expect, stackPages } from './fixtures';
 import { animationsMade, recordAnimations, watchNotices } from './instruments';
 import { shownTab } from './main';
+import { playOutEntrances } from './settle';
 
 interface TapRecord {
   x: number;
@@ -86,6 +87,9 @@ export async function expectTapsDoNothing(page: Page, targets: readonly (Locator
   const seen = await watchNotices(page);
   await recordAnimations(page);
   await pauseClock(page);
+  // The page at rest builds what its taps open, ahead of them: done first, so that only what the taps do is seen.
+  await playOutEntrances(page);
+  await advance(page, 2000);
   const before = await snapshot(page);
   for (const target of targets) {
     await ('tap' in target ? target.tap() : page.touchscreen.tap(target.x, target.y));

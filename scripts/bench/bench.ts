@@ -12,7 +12,7 @@ import { measureBuild } from './bytes';
 import { FigureBook } from './figures';
 import { runMemory } from './memory';
 import { printTables, toJson } from './report';
-import { BLANK_PAGE, runRoad, type RoadOptions } from './road';
+import { BLANK_PAGE, runRoad, slowLinkVisit, type RoadOptions } from './road';
 import { sleep } from './session';
 import type { Role } from './steps';
 
@@ -21,10 +21,11 @@ interface Options {
   runs: number;
   rounds: number;
   build: boolean;
+  loafs: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { cpuRate: 4, runs: 5, rounds: 50, build: true };
+  const options: Options = { cpuRate: 4, runs: 5, rounds: 50, build: true, loafs: false };
   const number = (flag: string, value: string | undefined) => {
     const n = Number(value);
     if (!Number.isFinite(n) || n <= 0) throw new Error(`${flag} needs a positive number`);
@@ -37,7 +38,8 @@ function parseOptions(argv: readonly string[]): Options {
     else if (arg === '--rounds') options.rounds = Math.max(2, Math.round(number(arg, argv[++i])));
     else if (arg === '--quick') Object.assign(options, { runs: 1, rounds: 5 });
     else if (arg === '--no-build') options.build = false;
-    else throw new Error(`unknown option ${arg} (known: --cpu N, --runs N, --rounds N, --quick, --no-build)`);
+    else if (arg === '--loafs') options.loafs = true;
+    else throw new Error(`unknown option ${arg} (known: --cpu N, --runs N, --rounds N, --quick, --no-build, --loafs)`);
   }
   return options;
 }
@@ -104,7 +106,7 @@ async function main(): Promise<void> {
   const port = await freePort(4191, 4199);
   const server = await serve(port);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  const road: RoadOptions = { origin: `http://localhost:${port}`, dist, cpuRate: options.cpuRate };
+  const road: RoadOptions = { origin: `http://localhost:${port}`, dist, cpuRate: options.cpuRate, loafs: options.loafs };
   let memoryRoad: string;
   try {
     const roles: Role[] = ['owner', 'traveler'];
@@ -114,6 +116,9 @@ async function main(): Promise<void> {
         await runRoad(browser, road, role, book);
         console.log(`Run ${run}/${options.runs}: the road as ${role} (${Math.round((Date.now() - t) / 1000)} s)`);
       }
+      const t = Date.now();
+      await slowLinkVisit(browser, road, book);
+      console.log(`Run ${run}/${options.runs}: a first visit on a slow link (${Math.round((Date.now() - t) / 1000)} s)`);
     }
     const t = Date.now();
     memoryRoad = await runMemory(browser, road, options.rounds, book);

@@ -64,7 +64,8 @@ export class FigureBook {
 export const budgets = {
   splashAnimation: { text: '≤ 1.3x floor', max: 1.3 },
   tapToPaint: { text: '≤ 100 ms', max: 100 },
-  tapToFrame: { text: '≤ 300 ms', max: 300 },
+  tapToFrame: { text: '≤ 200 ms', max: 200 },
+  slowLinkLogin: { text: '≤ 4.4 s', max: 4400 },
   noLongFrames: { text: '0', max: 0 },
   handOver: { text: '≤ 50 ms', max: 50 },
   mainScreenFrames: { text: '≤ 2 %', max: 2 },

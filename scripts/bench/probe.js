@@ -84,7 +84,18 @@
   };
   observe('paint', {}, (e) => bench.paints.push({ name: e.name, startTime: e.startTime }));
   observe('long-animation-frame', {}, (e) =>
-    bench.loafs.push({ startTime: e.startTime, duration: e.duration, blockingDuration: e.blockingDuration }),
+    bench.loafs.push({
+      startTime: e.startTime,
+      duration: e.duration,
+      blockingDuration: e.blockingDuration,
+      // What ran in it, longest first: for `--loafs`.
+      scripts: (e.scripts ?? [])
+        .map((s) => ({ invoker: s.invoker, duration: Math.round(s.duration), forcedLayout: Math.round(s.forcedStyleAndLayoutDuration) }))
+        .sort((a, b) => b.duration - a.duration)
+        .slice(0, 3),
+      renderStart: e.renderStart,
+      styleAndLayoutStart: e.styleAndLayoutStart,
+    }),
   );
   observe('event', { durationThreshold: 16 }, (e) =>
     bench.events.push({

@@ -1,7 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { fetchedKb } from './bytes';
 import { budgets, type FigureBook } from './figures';
-import { Session, sleep } from './session';
+import { Session, sleep, type ProbeLog } from './session';
 import { longFramesWhileAnimating, smoothnessIn, type Span } from './smoothness';
 import { chatRoad, roleName, runStep, signUp, tabSwitches, tripRoad, type Role, type Step, type StepOutcome } from './steps';
 
@@ -11,6 +11,8 @@ export interface RoadOptions {
   readonly origin: string;
   readonly dist: string;
   readonly cpuRate: number;
+  /** Print each long animation frame of the road with what ran in it. */
+  readonly loafs?: boolean;
 }
 
 export const BLANK_PAGE = 'bench-blank.html';
@@ -30,9 +32,33 @@ export async function blankFirstPaint(browser: Browser, options: RoadOptions): P
   }
 }
 
+/** A slow mobile link: 200 KB/s each way, 150 ms of latency. */
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
+
+/**
+ * A first visit over a slow link, the offline worker let run as it would: from the navigation to
+ * the login page fully shown (its fade over the splash is over, and the splash gone).
+ */
+export async function slowLinkVisit(browser: Browser, options: RoadOptions, book: FigureBook): Promise<void> {
+  const s = await Session.open(browser, options.cpuRate, { worker: true });
+  const name = 'first visit on a 200 KB/s link, 150 ms latency: login page fully shown';
+  try {
+    await s.cdp.send('Network.enable');
+    await s.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    await s.page.goto(`${options.origin}/`, { waitUntil: 'commit' });
+    // The login page has come in over the splash, which then leaves the stack.
+    const shown = await s.poll(() => window.__bench.pages[0]?.removedAt ?? null, 30_000);
+    if (shown === null) return book.notAvailable('Start-up', name, 'ms', 'no login page within 30 s', budgets.slowLinkLogin);
+    book.add('Start-up', name, 'ms', shown, budgets.slowLinkLogin);
+  } finally {
+    await s.close();
+  }
+}
+
 /** Smoothness spans of one road run, by the name of the figure they feed. */
 class Spans {
   readonly byName = new Map<string, Span[]>();
+  readonly taps: Taps = [];
   add(name: string, from: number, to: number): void {
     const list = this.byName.get(name) ?? [];
     list.push({ from, to });
@@ -68,7 +94,9 @@ export async function runRoad(browser: Browser, options: RoadOptions, role: Role
     }
     await s.drain();
     for (const [name, list] of spans.byName) smoothnessFigures(book, name, s, list);
-    book.add('Smoothness', 'long animation frames while any animation runs (whole road)', 'count', longFramesWhileAnimating(s.log), budgets.noLongFrames);
+    const long = longFramesWhileAnimating(s.log);
+    book.add('Smoothness', 'long animation frames while any animation runs (whole road)', 'count', long.length, budgets.noLongFrames);
+    if (options.loafs) printLongFrames(role, long, spans.taps);
   } finally {
     await s.close();
   }
@@ -126,6 +154,20 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
       fetchedKb(options.dist, resources.filter((r) => r.startTime <= ready).map((r) => r.path), 'fonts'));
 }
 
+/** The taps of a road run, by page time, to tell where a long frame fell. */
+type Taps = { name: string; at: number }[];
+
+function printLongFrames(role: Role, long: ProbeLog['loafs'], taps: Taps): void {
+  console.log(`Long animation frames while animating, the road as ${role}:`);
+  for (const l of long) {
+    const after = taps.filter((t) => t.at <= l.startTime).at(-1);
+    const where = after ? `${Math.round(l.startTime - after.at)} ms after "${after.name}"` : 'before the first tap';
+    const scripts = (l.scripts ?? []).map((s) => `${s.invoker} ${s.duration} ms${s.forcedLayout ? ` (layout ${s.forcedLayout})` : ''}`).join('; ');
+    const render = l.renderStart ? Math.round(l.startTime + l.duration - l.renderStart) : 0;
+    console.log(`  ${Math.round(l.startTime)} ms, ${Math.round(l.duration)} ms, ${where}: ${scripts || 'no script'}; rendering ${render} ms`);
+  }
+}
+
 function tapFigures(step: Step): { nextPaint: string; frame: string } {
   return { nextPaint: `${step.name}: tap to next paint`, frame: `${step.name}: tap to first frame` };
 }
@@ -157,6 +199,7 @@ async function runChain(
       return null;
     }
     ran.push(outcome);
+    spans.taps.push({ name: step.name, at: outcome.tapAt });
     const names = tapFigures(step);
     const figure = book.figure('Response', names.nextPaint, 'ms', budgets.tapToPaint);
     if (outcome.nextPaint === null) figure.atMost = (figure.atMost ?? 0) + 1;

@@ -7,6 +7,9 @@ export interface LoafEntry {
   startTime: number;
   duration: number;
   blockingDuration: number;
+  scripts?: { invoker: string; duration: number; forcedLayout: number }[];
+  renderStart?: number;
+  styleAndLayoutStart?: number;
 }
 export interface EventEntry {
   name: string;
@@ -77,14 +80,15 @@ export class Session {
     readonly cdp: CDPSession,
   ) {}
 
-  static async open(browser: Browser, cpuRate: number): Promise<Session> {
+  /** With `worker`, the app's offline worker is let run, as on a real first visit. */
+  static async open(browser: Browser, cpuRate: number, { worker = false } = {}): Promise<Session> {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      serviceWorkers: 'block',
+      serviceWorkers: worker ? 'allow' : 'block',
     });
     await context.addInitScript({ content: nameShim });
     await context.addInitScript({ path: probePath });

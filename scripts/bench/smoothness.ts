@@ -30,9 +30,9 @@ export function smoothnessIn(log: ProbeLog, spans: readonly Span[]): Smoothness 
 }
 
 /** Long animation frames that overlap a frame in which some animation ran. */
-export function longFramesWhileAnimating(log: ProbeLog): number {
+export function longFramesWhileAnimating(log: ProbeLog): ProbeLog['loafs'] {
   const animating = log.frames.filter(([, , running]) => running > 0).map(([t]) => t);
   return log.loafs.filter((l) =>
     animating.some((t) => t >= l.startTime - FRAME_MS && t <= l.startTime + l.duration + FRAME_MS),
-  ).length;
+  );
 }

@@ -2,6 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { NoticeOutlet } from '../ui/notices/NoticeOutlet';
+import { StylesAhead } from './StylesAhead';
 import { rtlCache, theme } from './theme';
 
 /** The theme, the typeface and right to left for a page drawn with the material components. */
@@ -13,11 +14,12 @@ export function ThemeFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The notice bar, in the app's theme. */
+/** The notice bar, in the app's theme, and the styles of the first tap, inserted ahead of it. */
 export function ThemedNoticeOutlet() {
   return (
     <ThemeFrame>
       <NoticeOutlet />
+      <StylesAhead />
     </ThemeFrame>
   );
 }

@@ -36,6 +36,20 @@ const cases: { name: string; css: string; rules: string[] }[] = [
   { name: 'nothing that names a side', css: '.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}', rules: ['.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}'] },
 ];
 
+// The touch ripple's styles as the material components write them: a note, and a `@noflip`.
+const rippleCss =
+  '.r{opacity:0;position:absolute;&.v{opacity:0.3;transform:scale(1);}' +
+  '/*\n * Order matters: the later rule wins.\n */& .c{opacity:1;border-radius:50%;}' +
+  '& .p{position:absolute;/* @noflip */left:0px;top:0;}}';
+const commented = [
+  rippleCss,
+  '.a{/* a note */margin-left:0;padding-right:2px;}',
+  '.a{margin-left:0;/*! @noflip */padding-right:2px;right:0;}',
+  '.a{/* @noflip */left:0;/* @noflip */right:auto;}',
+  '@keyframes k{from{/* @noflip */left:0;right:0;}}',
+  '.a{left:0;/* @noflip */&:hover{right:0;}}',
+];
+
 describe('mirrorRules', () => {
   it.each(cases)('mirrors $name', ({ css, rules }) => {
     expect(rulesOf(css, [mirrorRules])).toEqual(rules);
@@ -48,8 +62,16 @@ describe('mirrorRules', () => {
     '.a::placeholder{padding-left:4px;opacity:0.5;}',
     '.a{transform:translate(14px, 16px);user-select:none;position:sticky;left:0;}',
     '.a{content:"";padding:0 8px 0 4px;}',
+    ...commented,
   ])('inserts what the usual plugin inserts after the prefixer: %s', (css) => {
     expect(rulesOf(css, [prefixer, mirrorRules])).toEqual(rulesOf(css, [prefixer, rtlPlugin]));
+  });
+
+  it('reads comments without cssjanus unless a `@noflip` stands before something else than a declaration', () => {
+    const whole: string[] = [];
+    const mirror = createMirror({ whole: (css) => (whole.push(css), cssjanus.transform(css)) });
+    for (const css of commented) rulesOf(css, [prefixer, mirror]);
+    expect(whole).toEqual(['.a{left:0;/* @noflip */}']);
   });
 
   it('mirrors each distinct declaration that may name a side once, and never looks at the others', () => {

@@ -14,8 +14,8 @@ import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, comp
  * four in five) is told by one cheap test and left as it is; one that can is mirrored once, by
  * cssjanus's rules (`mirrorDeclaration`), and the answer is kept for every later rule with the
  * same declaration (`left: 0` is in dozens). Keyframes and `@supports` blocks are mirrored rule
- * by rule in the same way; a rule with a comment in it (`@noflip`) goes to cssjanus whole, as
- * before.
+ * by rule in the same way. Comments change nothing but a `@noflip` before a declaration, which
+ * keeps that one as it is; a `@noflip` before anything else sends the rule to cssjanus whole.
  *
  * Physical placements that must not be mirrored are written in inline `style`, which no style
  * engine sees; a `@noflip` comment before a declaration keeps working as with cssjanus.
@@ -79,14 +79,20 @@ export function createMirror({
   // A rule's declarations, and a block's rules, are shared with any copy the prefixer has made of
   // it (`::placeholder` rules, `@-webkit-keyframes`): what mirroring changes is a new node in a new
   // list, never a change to the old one. Null when nothing changes; WHOLE when the rule has to be
-  // read whole (a comment may say `@noflip`).
+  // read whole (a `@noflip` that is not before a declaration).
   const mirrorChildren = (children: readonly Element[], rulesToo: boolean): Element[] | null | typeof WHOLE => {
     let out: Element[] | null = null;
+    let kept = false;
     for (let i = 0; i < children.length; i++) {
       const child = children[i];
       let next = child;
-      if (child.type === COMMENT) return WHOLE;
-      if (child.type === DECLARATION && mayMirror(child.value)) {
+      // cssjanus reads comments only for `@noflip`, which keeps the declaration after it as it is.
+      const keep = kept;
+      kept = child.type === COMMENT && NOFLIP.test(child.value);
+      if (kept && children[i + 1]?.type !== DECLARATION) return WHOLE;
+      if (keep || child.type === COMMENT) {
+        // as it is
+      } else if (child.type === DECLARATION && mayMirror(child.value)) {
         const parts = mirror(child.value);
         if (parts === 'not one declaration') return WHOLE;
         if (parts !== 'same') next = { ...child, ...parts, return: '' };
@@ -114,6 +120,8 @@ export function createMirror({
 }
 
 const WHOLE = Symbol('whole');
+/** cssjanus's own test for the comment. */
+const NOFLIP = /\/\*!?\s*@noflip\s*\*\//i;
 
 /** The mirroring step of the app's style cache. */
 export const mirrorRules: Middleware = createMirror();

@@ -20,6 +20,7 @@ import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
 import { TabFrame, TAB_PADDING } from './TabFrame';
 
@@ -64,6 +65,10 @@ const cardEffects = [fade({ duration: 300, curve: curves.linear }), slide({ from
 /** The traveller's home tab: a search box, the turning offers and the rides to book. */
 export function CustomerHomeTab() {
   const isTop = useIsTopPage();
+  const nav = useNavigator();
+  // Nothing of the ride goes with it: every booking opens the same trip, as the traveller's.
+  const tripPage = usePageAhead(() => <ActiveTripScreen role="traveler" />);
+  const openActiveTrip = () => nav.push(tripPage());
   // On a short screen the header would leave the rides a strip: it scrolls away with them.
   const isShort = useMediaQuery(screenSizes.short, { noSsr: true });
   return (
@@ -95,7 +100,7 @@ export function CustomerHomeTab() {
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
         {rides.map((ride) => (
           <Entrance key={ride.key} effects={cardEffects}>
-            <RideCard ride={ride} />
+            <RideCard ride={ride} onBook={openActiveTrip} />
           </Entrance>
         ))}
       </div>
@@ -163,10 +168,7 @@ function AdBannerContent(banner: AdBanner) {
 }
 
 /** One ride: the driver and the time, then the route and the booking button, which opens the trip page on top. */
-function RideCard({ ride }: { ride: Ride }) {
-  const nav = useNavigator();
-  // Nothing of the ride goes with it: every booking opens the same trip, as the traveller's.
-  const openActiveTrip = () => nav.push(<ActiveTripScreen role="traveler" />);
+function RideCard({ ride, onBook }: { ride: Ride; onBook: () => void }) {
   return (
     <div
       style={{
@@ -208,7 +210,7 @@ function RideCard({ ride }: { ride: Ride }) {
         </div>
         <Button
           variant="contained"
-          onClick={openActiveTrip}
+          onClick={onBook}
           sx={{ bgcolor: '#000', color: '#fff', fontWeight: 700, borderRadius: 2.5, paddingInline: 3 }}
         >
           حجز

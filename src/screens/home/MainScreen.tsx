@@ -16,6 +16,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
 import { AIChatScreen } from '../assistant/AIChatScreen';
@@ -162,7 +163,8 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
   const nav = useNavigator();
-  const openAssistant = () => nav.push(<AIChatScreen />);
+  const chatPage = usePageAhead(() => <AIChatScreen />);
+  const openAssistant = () => nav.push(chatPage());
   // While the keyboard is up, and whenever little height is left (a small or sideways phone), the
   // button would cover what remains of the tab: it steps aside below the bar until then.
   const isShortScreen = useMediaQuery(screenSizes.short, { noSsr: true });

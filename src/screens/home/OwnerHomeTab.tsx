@@ -18,6 +18,7 @@ import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { useNotice } from '../../ui/notices/NoticeProvider';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
 import { TabFrame } from './TabFrame';
@@ -82,7 +83,8 @@ export function OwnerHomeTab() {
 /** The amber banner of the trip under way; anywhere on it opens the trip page on top, as the owner's. */
 function ActiveTripBanner() {
   const nav = useNavigator();
-  const openActiveTrip = () => nav.push(<ActiveTripScreen role="owner" />);
+  const tripPage = usePageAhead(() => <ActiveTripScreen role="owner" />);
+  const openActiveTrip = () => nav.push(tripPage());
   return (
     <Entrance effects={bannerEffects}>
       <ButtonBase

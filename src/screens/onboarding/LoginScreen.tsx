@@ -1,13 +1,16 @@
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { DuviLogo } from '../../app/DuviLogo';
 import { statusColours } from '../../app/palette';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { noteFirstPageShown } from '../../app/serviceWorker';
+import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead, whenAtRest } from '../../ui/navigation/pageAhead';
 import { OTPScreen } from './OTPScreen';
 
 const itemEffects = [
@@ -19,6 +22,10 @@ const STAGGER_MS = 100;
 /** The mobile number behind the fixed Saudi country code; leads on to the one-time code whatever it holds. */
 export function LoginScreen() {
   const nav = useNavigator();
+  const codePage = usePageAhead(() => <OTPScreen />);
+  const isTop = useIsTopPage();
+  // Fully shown: the offline worker may start fetching the build again.
+  useEffect(() => (isTop ? whenAtRest(noteFirstPageShown) : undefined), [isTop]);
   return (
     <ScrollPage background="#FFFFFF" padding={24}>
       <Stagger interval={STAGGER_MS} effects={itemEffects}>
@@ -42,7 +49,7 @@ export function LoginScreen() {
         <Gap size={40} />
         <Button
           variant="blackBlock"
-          onClick={() => nav.push(<OTPScreen />)}
+          onClick={() => nav.push(codePage())}
         >
           المتابعة
         </Button>

@@ -9,6 +9,7 @@ import { scale, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { graphemes } from '../../ui/text/typewriter';
 import { autofilledCode } from './otpAutofill';
 import { RoleSelectionScreen } from './RoleSelectionScreen';
@@ -32,7 +33,8 @@ export function OTPScreen() {
   const { digitControllers, setCode } = useOTPScreenState();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
-  const openRoleSelection = () => nav.replace(<RoleSelectionScreen />);
+  const rolePage = usePageAhead(() => <RoleSelectionScreen />, { move: 'replace' });
+  const openRoleSelection = () => nav.replace(rolePage());
 
   // Only the changed box is looked at: the others are never read.
   const onBoxChanged = (i: number, value: string) => {

@@ -18,6 +18,7 @@ import { curves } from '../../ui/effects/curves';
 import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
 
 type KeyboardType = 'text' | 'number' | 'phone';
@@ -55,6 +56,7 @@ export interface RegistrationScreenProps {
 /** The profile form; nothing typed is read, and the button leads on to the plans for the same role. */
 export function RegistrationScreen({ role }: RegistrationScreenProps) {
   const nav = useNavigator();
+  const plansPage = usePageAhead(() => <SubscriptionScreen role={role} />);
   const isOwner = role === 'owner';
   const fields = isOwner ? [...personFields, ...carFields] : personFields;
 
@@ -71,7 +73,7 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
     <Button
       key="button"
       variant="amberBlock"
-      onClick={() => nav.push(<SubscriptionScreen role={role} />)}
+      onClick={() => nav.push(plansPage())}
     >
       متابعة
     </Button>,

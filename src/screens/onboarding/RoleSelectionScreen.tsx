@@ -19,6 +19,7 @@ import { ScaleTo } from '../../ui/effects/ScaleTo';
 import type { Effect } from '../../ui/effects/timeline';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { RegistrationScreen } from './RegistrationScreen';
 
 type Role = 'owner' | 'traveler';
@@ -58,6 +59,8 @@ const NEXT_BUTTON_MS = 200;
 export function RoleSelectionScreen() {
   const nav = useNavigator();
   const [selectedRole, setSelectedRole] = useState<Role | null>(null);
+  // Built for the role chosen; a change of mind builds the other one instead.
+  const formPage = usePageAhead(() => selectedRole && <RegistrationScreen role={selectedRole} />, { key: selectedRole });
 
   return (
     <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar back="none" />}>
@@ -77,7 +80,7 @@ export function RoleSelectionScreen() {
         <Button
           variant="blackBlock"
           disabled={selectedRole === null}
-          onClick={() => selectedRole && nav.push(<RegistrationScreen role={selectedRole} />)}
+          onClick={() => selectedRole && nav.push(formPage())}
           sx={{
             // Disabled only while it is drawn at zero size: drawn in its enabled look, it grows in
             // black with its white label instead of fading from the disabled grey.

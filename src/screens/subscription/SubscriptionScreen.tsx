@@ -90,7 +90,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
           </Entrance>
         ))}
       </ScrollPage>
-      <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} onOpened={prepareMainScreen} label="طريقة الدفع">
+      <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} onOpened={prepareMainScreen} label="طريقة الدفع" buildAhead>
         <PaymentSheet onPay={completePayment} />
       </BottomSheet>
     </>

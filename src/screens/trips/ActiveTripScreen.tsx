@@ -13,6 +13,7 @@ import { move, shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth, loopForward } from '../../ui/effects/loops';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { RatingScreen } from './RatingScreen';
 
 /** Where the two symbols sit on the map, from its physical edges whatever the reading direction. */
@@ -32,13 +33,14 @@ const PANEL_PADDING = 24;
  */
 export function ActiveTripScreen({ role }: { role: string }) {
   const nav = useNavigator();
+  const ratingPage = usePageAhead(() => <RatingScreen role={role} />, { move: 'replace' });
   return (
     <BarPage background="#FFFFFF">
       <PageAppBar title="تتبع الرحلة" centerTitle />
       <div style={{ flex: '3 1 0', minHeight: 0, position: 'relative' }}>
         <TripMap />
       </div>
-      <TripPanel onEnd={() => nav.replace(<RatingScreen role={role} />)} />
+      <TripPanel onEnd={() => nav.replace(ratingPage())} />
     </BarPage>
   );
 }

@@ -9,6 +9,7 @@ import { scale, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
+import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { newMainScreen } from '../home/newMainScreen';
 
 /** Five filled stars, shown only: none can be chosen. */
@@ -27,6 +28,7 @@ const sendEffects = [slide({ from: { y: 1 }, duration: 300, curve: curves.easeOu
  */
 export function RatingScreen({ role }: { role: string }) {
   const nav = useNavigator();
+  const mainScreen = usePageAhead(() => newMainScreen(role), { move: 'clearAndOpen' });
   return (
     <ScrollPage background="#FFFFFF" padding={30}>
       <div style={{ marginBlock: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -51,7 +53,7 @@ export function RatingScreen({ role }: { role: string }) {
         <Entrance effects={sendEffects} style={{ alignSelf: 'stretch' }}>
           <Button
             variant="blackBlock"
-            onClick={() => nav.clearAndOpen(newMainScreen(role))}
+            onClick={() => nav.clearAndOpen(mainScreen())}
           >
             إرسال التقييم
           </Button>

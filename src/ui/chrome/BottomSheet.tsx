@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
-import { useBackInterceptor, useLayerSettled } from '../navigation/Navigator';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useBackInterceptor, useIsTopPage, useLayerSettled } from '../navigation/Navigator';
+import { whenAtRest } from '../navigation/pageAhead';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -10,6 +11,11 @@ export interface BottomSheetProps {
   label: string;
   /** The sheet has come to rest, open: work that would have cost its slide a frame can start. */
   onOpened?: () => void;
+  /**
+   * Build the sheet, closed and hidden, once its page is at rest, so that opening it only slides
+   * it in. Once built it stays, closed, with its page.
+   */
+  buildAhead?: boolean;
   children: ReactNode;
 }
 
@@ -19,8 +25,14 @@ const noop = () => {};
  * A modal sheet over the page, on the theme's paper, as tall as its content, with rounded upper corners. System back
  * closes it before it closes the page, which a plain drawer cannot know about.
  */
-export function BottomSheet({ open, onClose, label, onOpened, children }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false, children }: BottomSheetProps) {
   useBackInterceptor(open, onClose);
+  const isTop = useIsTopPage();
+  const [isBuilt, setBuilt] = useState(false);
+  useEffect(() => {
+    if (!buildAhead || isBuilt || !isTop) return;
+    return whenAtRest(() => setBuilt(true));
+  }, [buildAhead, isBuilt, isTop]);
   const settled = useLayerSettled();
   const entered = () => {
     settled();
@@ -35,6 +47,7 @@ export function BottomSheet({ open, onClose, label, onOpened, children }: Bottom
       onOpen={noop}
       disableSwipeToOpen
       disableDiscovery
+      ModalProps={{ keepMounted: isBuilt }}
       slotProps={{
         transition: { onEntered: entered, onExited: settled },
         paper: {

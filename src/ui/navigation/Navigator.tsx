@@ -22,6 +22,7 @@ import {
   topPage,
   visibleFrom,
   type PageEntry,
+  type PrepareMove,
   type StackAction,
   type Transition,
 } from './stack';
@@ -44,8 +45,13 @@ export class PreparedPage {
 export interface Navigator {
   push(page: ReactNode | PreparedPage): void;
   replace(page: ReactNode | PreparedPage, transition?: Transition): void;
-  /** Builds `page` hidden, now, for a later move; its entrances start when it opens. */
-  prepare(page: ReactNode): PreparedPage;
+  /**
+   * Builds `page` hidden, now, for a later move; its entrances start when it opens. Given the
+   * move, the page is built as that move will show it (with a way back or not).
+   */
+  prepare(page: ReactNode, move?: PrepareMove): PreparedPage;
+  /** Drops a page this page built ahead and will not open. */
+  discard(page: PreparedPage): void;
   clearAndOpen(page: ReactNode | PreparedPage): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
@@ -103,7 +109,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
       const next = stackReducer(decided.current, action);
       if (next === decided.current) return;
       decided.current = next;
-      if (action.type === 'prepare') {
+      if (action.type === 'prepare' || action.type === 'discard') {
         // Built at the lowest priority, in slices, while the page asking for it shows.
         startTransition(() => dispatch(action));
         return;
@@ -183,12 +189,20 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
             frame={pageFrame}
             isTop={entry === top}
             hidden={i < first}
-            canPop={live.indexOf(entry) > 0}
+            canPop={canPopOnce(entry, live)}
           />
         ))}
       </div>
     </RootContext.Provider>
   );
+}
+
+/** Whether the page has, or once opened will have, a page below it to go back to. */
+function canPopOnce(entry: PageEntry, live: readonly PageEntry[]): boolean {
+  if (entry.preparedBy === undefined) return live.indexOf(entry) > 0;
+  if (entry.opensBy === 'push') return live.length > 0;
+  if (entry.opensBy === 'replace') return live.length > 1;
+  return false;
 }
 
 function opened(page: ReactNode | PreparedPage): { node: ReactNode; prepared?: number } {
@@ -251,11 +265,12 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
     () => ({
       push: (page) => dispatch({ type: 'push', from: id, ...opened(page) }),
       replace: (page, t = 'standard') => dispatch({ type: 'replace', from: id, ...opened(page), transition: t }),
-      prepare: (node) => {
+      prepare: (node, move) => {
         const prepared = new PreparedPage(nextId(), node);
-        dispatch({ type: 'prepare', from: id, node });
+        dispatch({ type: 'prepare', from: id, node, move });
         return prepared;
       },
+      discard: (page) => dispatch({ type: 'discard', from: id, id: page.id }),
       clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop: told.canPop,

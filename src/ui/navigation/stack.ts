@@ -18,7 +18,12 @@ export interface PageEntry {
    * nowhere until then, and goes when that page goes.
    */
   readonly preparedBy?: number;
+  /** For a page built ahead: the move that will open it, when known, so that it is built as it will show. */
+  readonly opensBy?: PrepareMove;
 }
+
+/** The moves that open a page built ahead. */
+export type PrepareMove = 'push' | 'replace' | 'clearAndOpen';
 
 export interface StackState {
   readonly entries: readonly PageEntry[];
@@ -31,7 +36,8 @@ export interface StackState {
  * after its page has gone) is ignored. Moves without `from` come from the system (back).
  */
 export type StackAction =
-  | { type: 'prepare'; from: number; node: ReactNode }
+  | { type: 'prepare'; from: number; node: ReactNode; move?: PrepareMove }
+  | { type: 'discard'; from: number; id: number }
   | { type: 'push'; from?: number; node: ReactNode; prepared?: number }
   | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number }
   | { type: 'clearAndOpen'; from?: number; node: ReactNode; prepared?: number }
@@ -67,8 +73,13 @@ export function stackReducer(state: StackState, action: StackAction): StackState
         entering: false,
         leaving: false,
         preparedBy: action.from,
+        ...(action.move ? { opensBy: action.move } : {}),
       };
       return { entries: [...state.entries, entry], nextId: state.nextId + 1 };
+    }
+    case 'discard': {
+      const entries = state.entries.filter((e) => !(e.id === action.id && e.preparedBy === action.from));
+      return entries.length === state.entries.length ? state : { ...state, entries };
     }
     case 'push':
     case 'replace':

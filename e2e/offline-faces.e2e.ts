@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from './support/fixtures';
+import { screens } from './support/screens';
+
+/** The Cairo faces (subset and weight, as in the file names) the built worker precaches. */
+function precachedFaces(): string[] {
+  const worker = readFileSync(resolve(import.meta.dirname, '../dist/sw.js'), 'utf8');
+  const files = worker.match(/cairo-[a-z-]+-\d+-normal-[\w-]+\.woff2?/g) ?? [];
+  return [...new Set(files.map((file) => file.replace(/-normal-.*$/, '')))].sort();
+}
+
+/** Cairo's subsets by the first range of their `unicode-range`, as the browser writes it. */
+const subsetStartingAt: Record<string, string> = { 'U+600-6FF': 'arabic', 'U+0-FF': 'latin', 'U+100-2BA': 'latin-ext' };
+
+test('the worker precaches the faces the screens draw, and no other', async ({ browser }) => {
+  test.setTimeout(300_000);
+  const drawn = new Set<string>();
+  for (const screen of screens) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await screen.open(page);
+    // The faces the browser has loaded for the screen's texts, named by subset and weight as the files are.
+    const loaded = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family === 'Cairo' && f.status === 'loaded')
+        .map((f) => [f.unicodeRange.split(',')[0].trim(), f.weight]),
+    );
+    for (const [range, weight] of loaded) drawn.add(`cairo-${subsetStartingAt[range] ?? range}-${weight}`);
+    await context.close();
+  }
+  expect(drawn.size).toBeGreaterThan(1);
+  expect(precachedFaces()).toEqual([...drawn].sort());
+});
