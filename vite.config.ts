@@ -11,7 +11,7 @@ import { logoFacesPlugin } from './build/logoFaces.ts';
  * The Cairo faces the screens draw, by subset and weight: the worker precaches these, not every
  * face of the package (a browser test holds the list to what the screens load).
  */
-const drawnFaces = ['arabic-400', 'arabic-500', 'arabic-600', 'arabic-700', 'latin-400', 'latin-500', 'latin-600', 'latin-700', 'latin-900'];
+const drawnFaces = ['arabic-400', 'arabic-500', 'arabic-600', 'arabic-700', 'latin-400', 'latin-500', 'latin-600', 'latin-700'];
 
 // Installable and fully offline: the service worker precaches the whole build and the faces drawn.
 // A new build waits until the old one is no longer running (no skipWaiting): the running app
