@@ -12,11 +12,14 @@ const QUIET_CHECK_MS = 50;
  * on top and at rest: the tap then only shows it. Returns what to give the move: the page built
  * ahead, or, when the tap comes first, the page itself, built then.
  *
- * `move` is the move that will open it. `key` names what the page is built for (the choice it depends on): when it changes, the page
- * built for the old one is dropped and a new one built. Null builds nothing yet. A page built
- * ahead and never opened goes with this page.
+ * `move` is the move that will open it. `key` names what the page is built for (the choice it
+ * depends on): when it changes, the page built for the old one is dropped and a new one built.
+ * Null builds nothing yet. A page built ahead and never opened goes with this page.
  */
-export function usePageAhead(build: () => ReactNode, { key = '', move = 'push' }: { key?: string | null; move?: PrepareMove } = {}): () => ReactNode | PreparedPage {
+export function usePageAhead(
+  build: () => ReactNode,
+  { key = '', move = 'push' }: { key?: string | null; move?: PrepareMove } = {},
+): () => ReactNode | PreparedPage {
   const nav = useNavigator();
   const isTop = useIsTopPage();
   const latest = useRef(build);
