@@ -3,7 +3,7 @@ import { animationsIn, shiftAt, stylesAt } from './support/animations';
 import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
-import { recordAnimations, watchNotices } from './support/instruments';
+import { animationsMadeOnStack, recordAnimations, watchNotices } from './support/instruments';
 import { textBox } from './support/layout';
 import { barItem, shownTab, tabs } from './support/main';
 import { expectNoticesInTurn } from './support/notices';
@@ -152,13 +152,13 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   expect(shift.dx).toBeCloseTo(-shift.width / 2, 0);
 
   // Shown for the first time: at rest, and nothing is played again.
-  const created = await page.evaluate(() => window.__createdAnimations?.length);
+  const created = await animationsMadeOnStack(page);
   await barItem(page, 'حالة المنافذ').tap();
   await barItem(page, 'حسابي').tap();
   await barItem(page, 'حالة المنافذ').tap();
   await expect(cards(page).first()).toBeVisible();
   await playOut(bordersTab(page));
-  expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(created);
+  expect(await animationsMadeOnStack(page)).toBe(created);
 });
 
 test('each tap on the report button queues one thanks above the bar, and nothing else changes', async ({ page }) => {

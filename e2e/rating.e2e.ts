@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
-import { recordAnimations, watchClicks } from './support/instruments';
+import { animationsMadeOnStack, recordAnimations, watchClicks } from './support/instruments';
 import { barItem } from './support/main';
 import { followInput, QUICK_POLL } from './support/settle';
 import { arrived, openRating, openTripFromStart, RATING_TITLE, sendButton, topPageId } from './support/trip';
@@ -104,7 +104,7 @@ test('taps on the check, the texts and the stars change nothing: the rating stay
   await recordAnimations(page);
   await openRating(page);
   const ratingId = await topPageId(page);
-  const created = await page.evaluate(() => window.__createdAnimations?.length ?? 0);
+  const created = await animationsMadeOnStack(page);
   const targets = [check(page), topPage(page).getByRole('heading', { name: RATING_TITLE }), topPage(page).getByText(QUESTION), ...(await stars(page).all())];
   const clicks = await watchClicks(page);
   const allOver = await followInput(page);
@@ -120,5 +120,5 @@ test('taps on the check, the texts and the stars change nothing: the rating stay
   await expect(stars(page)).toHaveCount(5);
   for (const star of await stars(page).all()) await expect(star).toHaveCSS('color', AMBER);
   // Nothing replayed or started.
-  expect(await page.evaluate(() => window.__createdAnimations?.length ?? 0)).toBe(created);
+  expect(await animationsMadeOnStack(page)).toBe(created);
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { animationsIn, stylesAt } from './support/animations';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { recordAnimations } from './support/instruments';
+import { animationsMadeOnStack, recordAnimations } from './support/instruments';
 import { openRoleSelection } from './support/road';
 import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
@@ -185,9 +185,9 @@ test('the cards fade in from their own sides, 100 and 200 ms after the page is b
   expect(travellerStart).toEqual({ opacity: '0', translate: '-20% 0%' });
 
   // A choice redraws the page without replaying the entrance.
-  const count = await page.evaluate(() => window.__createdAnimations?.length);
+  const count = await animationsMadeOnStack(page);
   await owner(page).tap();
-  expect(await page.evaluate(() => window.__createdAnimations?.length)).toBe(count);
+  expect(await animationsMadeOnStack(page)).toBe(count);
 });
 
 test('keeps the choice while the form lies on top; system back leads to the login page', async ({ page }) => {

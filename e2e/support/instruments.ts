@@ -54,6 +54,16 @@ export async function recordAnimations(page: Page): Promise<void> {
   });
 }
 
+/**
+ * How many of the Web Animations made since `recordAnimations` belong to the pages of the stack:
+ * a page built ahead, hidden, makes its own whenever the page on top rests.
+ */
+export function animationsMadeOnStack(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest('[data-page]')).length,
+  );
+}
+
 /** How many Web Animations the page has made since `recordAnimations`. */
 export function animationsMade(page: Page): Promise<number> {
   return page.evaluate(() => window.__createdAnimations?.length ?? Number.NaN);
