@@ -77,6 +77,9 @@ for (const name of ['login', 'payment-sheet', 'owner-home']) {
     const more = await browser.newContext({ ...contextOptions, contrast: 'more' });
     const morePage = await more.newPage();
     await Promise.all([screen.open(page), screen.open(morePage)]);
+    // A main screen builds its hidden tabs in turn after its first frame: both are read whole.
+    const tabsToBuild = (p: Page) => p.locator('[data-page]:not([inert]) [data-tab]').evaluateAll((tabs) => tabs.filter((t) => t.childElementCount === 0).length);
+    for (const p of [page, morePage]) await expect.poll(() => tabsToBuild(p)).toBe(0);
     const [plain, contrasted] = [await texts(page), await texts(morePage)];
     expect(plain.boxes.length).toBeGreaterThan(3);
     expect(contrasted.boxes).toEqual(plain.boxes);

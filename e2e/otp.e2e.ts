@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { animationsIn, stylesAt } from './support/animations';
 import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { recordAnimations } from './support/instruments';
+import { animationsMadeOnStack, recordAnimations } from './support/instruments';
 import { openOtp } from './support/road';
 import { playOut } from './support/settle';
 
@@ -162,8 +162,9 @@ test('coming back from the login page shows four empty boxes and replays the ent
   await page.keyboard.type('1');
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
-  const before = await page.evaluate(() => window.__createdAnimations?.length ?? 0);
+  // Counted on the stack's pages: the new code page may have been built ahead, its entrance held.
+  const before = await animationsMadeOnStack(page);
   await topPage(page).getByRole('button', { name: 'المتابعة', exact: true }).tap();
   for (let i = 0; i < 4; i++) await expect(box(page, i)).toHaveValue('');
-  expect(await page.evaluate(() => window.__createdAnimations?.length ?? 0)).toBeGreaterThanOrEqual(before + 5);
+  expect(await animationsMadeOnStack(page)).toBeGreaterThanOrEqual(before + 5);
 });

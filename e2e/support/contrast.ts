@@ -293,11 +293,23 @@ export async function textContrasts(page: Page): Promise<{ measured: TextContras
  * on one of the design's colours stands as it is.
  */
 export async function contrastFindings(page: Page, { designExempt }: { designExempt: boolean }): Promise<string[]> {
+  let findings = await findingsOnce(page, designExempt);
+  // A pair of shots taken while the browser commits a page built ahead, or a tab built in turn,
+  // can catch a text over what is not painted yet: what falls short is measured again from fresh
+  // shots, and only a text that falls short every time is a finding.
+  for (let again = 0; again < 2 && findings.length > 0; again++) {
+    const still = new Set((await findingsOnce(page, designExempt)).map((f) => f.text));
+    findings = findings.filter((f) => still.has(f.text));
+  }
+  return findings.map((f) => f.line);
+}
+
+async function findingsOnce(page: Page, designExempt: boolean): Promise<{ text: string; line: string }[]> {
   const { measured, unpainted } = await textContrasts(page);
   return [
     ...measured
       .filter((t) => t.ratio < t.required && !(designExempt && t.design))
-      .map((t) => `"${t.text}" ${t.colour} on ${t.under}: ${t.ratio.toFixed(2)}:1, needs ${t.required}:1`),
-    ...unpainted.map((text) => `"${text}" is on top of its place but paints nothing there`),
+      .map((t) => ({ text: t.text, line: `"${t.text}" ${t.colour} on ${t.under}: ${t.ratio.toFixed(2)}:1, needs ${t.required}:1` })),
+    ...unpainted.map((text) => ({ text, line: `"${text}" is on top of its place but paints nothing there` })),
   ];
 }
