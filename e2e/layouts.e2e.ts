@@ -85,6 +85,8 @@ for (const screen of narrowAndShort) {
     await page.setViewportSize({ width: screen.width, height: screen.height });
     for (const selected of [BAR_LABELS.owner, 'حالة المنافذ']) {
       await barItem(page, selected).tap();
+      // Selected first: the labels' size change starts with the selection, then is brought to its end.
+      await expect(barItem(page, selected)).toHaveAttribute('aria-selected', 'true');
       await settle(page);
       const items = await topPage(page)
         .locator('.MuiBottomNavigationAction-root')

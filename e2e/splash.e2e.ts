@@ -252,11 +252,11 @@ test.describe('on a slow phone and a slow network', () => {
     });
   }
 
-  // The fade starts in the frame after the hand-over, on the compositor. On a CPU slowed 4x that
-  // frame, which shows the login page built ahead, may take a third.
+  // The fade starts within two frames of the hand-over, however slow the frame that shows the
+  // login page built ahead.
   const handOvers = [
     { name: 'at full speed', cpu: 1, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES },
-    { name: 'on a CPU slowed 4x', cpu: 4, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES + 1000 / 60 },
+    { name: 'on a CPU slowed 4x', cpu: 4, scriptAfter: 0, reducedMotion: false, lateBy: TWO_FRAMES },
     { name: 'with the script 3 s late', cpu: 1, scriptAfter: 3000, reducedMotion: false, lateBy: TWO_FRAMES },
     { name: 'with reduced motion and the script 1 s late', cpu: 1, scriptAfter: 1000, reducedMotion: true, lateBy: TWO_FRAMES },
   ];

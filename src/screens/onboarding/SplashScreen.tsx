@@ -15,6 +15,8 @@ const THEME_AT_MS = 1200;
 const LOGIN_WEIGHTS = [400, 700];
 /** The shimmer is over: the login page is read and built, hidden, before its turn. */
 const PREPARE_AT_MS = 2700;
+/** A hand-over this close to its moment counts as on time: a few frames. */
+const ON_TIME_MS = 50;
 
 /** The login page and every page after it: read while the splash plays. */
 const loginModule = lazyPiece(() => import('./LoginScreen'));
@@ -39,18 +41,19 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
   useLayoutEffect(() => {
     const course = splashCourse(nav);
     if (!drawn || !host.current) {
-      course.plan(0);
+      course.plan(0, null);
       return;
     }
     // The page's time 0 is its first frame, which a splash drawn by the HTML had before the
     // script. Planned at once from what is known now; planned again, exactly, once the splash's
     // animations have all started (or, with none, from the first paint) and the timeline's time
     // can be read fresh.
-    course.plan(elapsedSince(knownStart(drawn)));
+    const known = knownStart(drawn);
+    course.plan(elapsedSince(known), known);
     void adopt(host.current, drawn)
       .then((start) => start ?? firstPaint())
       .then((start) => {
-        if (start !== null) void timelineNow().then((now) => course.plan(Math.max(0, now - start)));
+        if (start !== null) void timelineNow().then((now) => course.plan(Math.max(0, now - start), start));
       });
   }, [nav, drawn]);
 
@@ -77,6 +80,8 @@ function splashCourse(nav: Navigator) {
   const waiting: number[] = [];
   let login: Promise<PreparedPage> | null = null;
   let handedOver = false;
+  /** The document timeline's time of the course's 0, when known. */
+  let origin: number | null = null;
 
   const read = () => Promise.all([loadTheme().then(loginModule), loadFaces(LOGIN_WEIGHTS)]);
   // Built hidden; it is shown once the faces its first layout asked for have come, so that no
@@ -97,11 +102,19 @@ function splashCourse(nav: Navigator) {
   const handOver = () => {
     if (handedOver) return;
     handedOver = true;
-    void prepare().then((page) => nav.replace(page, 'fade'));
+    void prepare().then(async (page) => {
+      // On time, the fade is dated from the hand-over's own moment, so a slow frame that shows
+      // the login page does not push its course later; one that waited for the network starts now.
+      const due = origin === null ? null : origin + HAND_OVER_MS;
+      const onTime = due !== null && Math.abs((await timelineNow()) - due) < ON_TIME_MS;
+      nav.replace(page, 'fade', onTime ? { startAt: due } : undefined);
+    });
   };
 
   return {
-    plan(since: number) {
+    /** Sets the steps `since` ms into the course, which began at `start` on the document timeline when known. */
+    plan(since: number, start: number | null) {
+      origin = start;
       for (const timer of waiting.splice(0)) clearTimeout(timer);
       const at = (ms: number, step: () => void) => waiting.push(window.setTimeout(step, ms - since));
       at(THEME_AT_MS, () => {

@@ -44,7 +44,12 @@ export class PreparedPage {
 /** The moves a page can ask for; bound to the asking page, so moves from a covered or gone page do nothing. */
 export interface Navigator {
   push(page: ReactNode | PreparedPage): void;
-  replace(page: ReactNode | PreparedPage, transition?: Transition): void;
+  /**
+   * `startAt`, a document timeline time just past, dates the transition from then: a move timed
+   * to a clock of its own (a hand-over at a set moment) keeps its course when the frame that
+   * shows the page comes late.
+   */
+  replace(page: ReactNode | PreparedPage, transition?: Transition, options?: { startAt?: number }): void;
   /**
    * Builds `page` hidden, now, for a later move; its entrances start when it opens. Given the
    * move, the page is built as that move will show it (with a way back or not).
@@ -227,7 +232,7 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   if (!root) throw new Error('PageHost outside NavigatorRoot');
   const { dispatch, nextId } = root;
   const ref = useRef<HTMLDivElement>(null);
-  const { id, entering, leaving, transition } = entry;
+  const { id, entering, leaving, transition, startAt } = entry;
   const prepared = entry.preparedBy !== undefined;
   // A page on its way out (popped, replaced or cleared) keeps what its parts were last told: it
   // takes no input any more, and redrawing it would only hold up the page that comes in.
@@ -244,13 +249,14 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
     const el = ref.current;
     if (!el || !entering) return;
     const animation = pageTransition(el, transition, 'in');
+    if (startAt !== undefined) animation.startTime = startAt;
     animation.onfinish = () => dispatch({ type: 'entered', id });
     animation.ready.then(
       () => clock?.show(Number(animation.startTime)),
       () => clock?.show(Number(document.timeline.currentTime)),
     );
     return () => animation.cancel();
-  }, [clock, dispatch, entering, id, transition]);
+  }, [clock, dispatch, entering, id, transition, startAt]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -264,7 +270,7 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   const nav = useMemo<Navigator>(
     () => ({
       push: (page) => dispatch({ type: 'push', from: id, ...opened(page) }),
-      replace: (page, t = 'standard') => dispatch({ type: 'replace', from: id, ...opened(page), transition: t }),
+      replace: (page, t = 'standard', options) => dispatch({ type: 'replace', from: id, ...opened(page), transition: t, startAt: options?.startAt }),
       prepare: (node, move) => {
         const prepared = new PreparedPage(nextId(), node);
         dispatch({ type: 'prepare', from: id, node, move });

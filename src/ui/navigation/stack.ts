@@ -20,6 +20,8 @@ export interface PageEntry {
   readonly preparedBy?: number;
   /** For a page built ahead: the move that will open it, when known, so that it is built as it will show. */
   readonly opensBy?: PrepareMove;
+  /** The document timeline's time its transition counts from, when the move gave one. */
+  readonly startAt?: number;
 }
 
 /** The moves that open a page built ahead. */
@@ -39,7 +41,7 @@ export type StackAction =
   | { type: 'prepare'; from: number; node: ReactNode; move?: PrepareMove }
   | { type: 'discard'; from: number; id: number }
   | { type: 'push'; from?: number; node: ReactNode; prepared?: number }
-  | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number }
+  | { type: 'replace'; from?: number; node: ReactNode; transition: Transition; prepared?: number; startAt?: number }
   | { type: 'clearAndOpen'; from?: number; node: ReactNode; prepared?: number }
   | { type: 'pop'; from?: number }
   | { type: 'entered'; id: number }
@@ -94,7 +96,15 @@ export function stackReducer(state: StackState, action: StackAction): StackState
         const doomed = action.type === 'clearAndOpen' || (action.type === 'replace' && e === top);
         return doomed ? { ...e, doomedBy: id } : e;
       };
-      const entry: PageEntry = { id, node: prepared?.node ?? action.node, transition, entering: true, leaving: false };
+      const startAt = action.type === 'replace' ? action.startAt : undefined;
+      const entry: PageEntry = {
+        id,
+        node: prepared?.node ?? action.node,
+        transition,
+        entering: true,
+        leaving: false,
+        ...(startAt !== undefined ? { startAt } : {}),
+      };
       const others = state.entries.filter((e) => e !== prepared && !(action.type === 'clearAndOpen' && e.preparedBy !== undefined));
       return { entries: [...others.map(doom), entry], nextId: prepared ? state.nextId : id + 1 };
     }
