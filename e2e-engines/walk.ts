@@ -92,6 +92,8 @@ return { x: r.left + r.width / 2, y: r.top + r.height / 2 };`;
  */
 const SAME_SPOT_PX = 64;
 const SAME_BURST_MS = 1600;
+/** How long a target stands still, ready, before it is tapped. */
+const STILL_MS = 250;
 
 /** The page's own record of errors, kept by the script the walk's host adds to the page. */
 const RECORDED = 'return (window.__walkProblems || []).slice()';
@@ -131,9 +133,17 @@ export async function walkRoad(driver: Driver, origin: string, log: (line: strin
   const w = walker(driver, log);
   const see = (t: Target) => () => driver.run<boolean>(SEES, [t]);
   let lastTap: { x: number; y: number; at: number } | null = null;
+  // Where and since when the target has stood ready: the finger goes once it has stood still a
+  // moment, as a person's does, and the app has taken in that the page came to rest.
+  let ready: { target: Target; x: number; y: number; since: number } | null = null;
   const tap = (t: Target) => async () => {
     const spot = await driver.run<{ x: number; y: number } | null>(LOCATE, [t]);
-    if (!spot) return false;
+    if (!spot) {
+      ready = null;
+      return false;
+    }
+    if (ready?.target !== t || Math.hypot(spot.x - ready.x, spot.y - ready.y) > 0.5) ready = { target: t, ...spot, since: Date.now() };
+    if (Date.now() - ready.since < STILL_MS) return false;
     const near = lastTap && Math.hypot(spot.x - lastTap.x, spot.y - lastTap.y) <= SAME_SPOT_PX;
     if (lastTap && near && Date.now() - lastTap.at < SAME_BURST_MS) return false;
     if (!(await driver.click(FIND, [t]))) return false;
