@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findFirefox, openFirefox } from './firefox';
 import { startHost } from './host';
-import { walkRoad } from './walk';
+import { walkRoad, type Driver } from './walk';
 import { engineMessagesAtLoad, findWebKit, hasXvfb, openDisplay, openWebKit } from './webkit';
 
 // Nothing here may fetch a browser.
@@ -30,18 +30,22 @@ interface Outcome {
   failure?: string;
 }
 
-async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
-  const lines: string[] = [];
-  const out: Outcome = { engine: 'Firefox', lines };
-  const browser = await openFirefox(binary, display);
-  out.engine = `Firefox ${browser.version}`;
+/** Walks the road in an open browser, its version appended to the engine's name, then closes it. */
+async function walkIn(browser: { driver: Driver; version: string; close(): Promise<void> }, origin: string, out: Outcome): Promise<void> {
+  out.engine = `${out.engine} ${browser.version}`;
   try {
-    await walkRoad(browser.driver, origin, (l) => lines.push(l));
+    await walkRoad(browser.driver, origin, (l) => out.lines.push(l));
   } catch (error) {
     out.failure = error instanceof Error ? error.message : String(error);
   } finally {
     await browser.close();
   }
+}
+
+async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
+  const lines: string[] = [];
+  const out: Outcome = { engine: 'Firefox', lines };
+  await walkIn(await openFirefox(binary, display), origin, out);
   return out;
 }
 
@@ -51,15 +55,7 @@ async function walkWebKit(origin: string, found: { driver: string; browser: stri
   const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
   const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
   if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
-  const browser = await openWebKit(found, display);
-  out.engine = `WebKitGTK ${browser.version}`;
-  try {
-    await walkRoad(browser.driver, origin, (l) => lines.push(l));
-  } catch (error) {
-    out.failure = error instanceof Error ? error.message : String(error);
-  } finally {
-    await browser.close();
-  }
+  await walkIn(await openWebKit(found, display), origin, out);
   if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
   return out;
 }

@@ -2,7 +2,8 @@ import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
-const types: Record<string, string> = {
+/** The content type of each kind of file a build holds. */
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -12,6 +13,7 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** A web host whose files can be swapped for another build's while pages are open on it. */
@@ -28,10 +30,10 @@ export async function startHost(port: number, dir: string): Promise<SwappableHos
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname));
     const file = join(root, path === '/' ? 'index.html' : path);
     readFile(file)
-      .then((body) => ({ body, type: types[extname(file)] ?? 'application/octet-stream', status: 200 }))
+      .then((body) => ({ body, type: contentTypes[extname(file)] ?? 'application/octet-stream', status: 200 }))
       .catch(async () =>
         extname(path) === ''
-          ? { body: await readFile(join(root, 'index.html')), type: types['.html'], status: 200 }
+          ? { body: await readFile(join(root, 'index.html')), type: contentTypes['.html'], status: 200 }
           : { body: Buffer.from('not found'), type: 'text/plain', status: 404 },
       )
       .then(({ body, type, status }) => {
