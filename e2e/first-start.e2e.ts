@@ -1,114 +1,30 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { Browser, Page, Request, Route } from '@playwright/test';
-import { FIRST_PAUSE_MS, MAX_PAUSE_MS } from '../src/ui/loading/retry';
+import type { Route } from '@playwright/test';
+import { FIRST_PAUSE_MS, MAX_PAUSE_MS, retryPause } from '../src/ui/loading/retry';
 import { buildVariant, copyOfBuild } from './support/builds';
 import { advance, pauseClock } from './support/clock';
-import { expect, stackPages, test, topPage } from './support/fixtures';
+import { expect, stackPages, test } from './support/fixtures';
+import {
+  LOAD_FAILURE,
+  NEXT_WELCOME,
+  WELCOME,
+  browserRetriesFailedModules,
+  isHostCheck,
+  isPiece,
+  PIECE,
+  reloadTimes,
+  runClock,
+  splashAtRest,
+  start,
+  welcome,
+} from './support/firstStart';
 import { watchTimers } from './support/instruments';
 import { SPLASH_MS } from './support/road';
-import { playOutEntrances } from './support/settle';
-
-// A first start without the offline worker (the browser tests block it): every piece of the app
-// comes from the host, as on a first visit.
-
-const WELCOME = 'مرحباً بك';
-const NEXT_WELCOME = 'أهلاً بك من جديد';
-/** What the browser itself logs of a piece it could not load: expected here, and nothing else. */
-const LOAD_FAILURE = /Failed to load (resource|module script)/;
-
-const logo = (page: Page) => page.locator('[data-logo]');
-const welcome = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
-/** The pieces the splash reads lazily: the material components and the login page with the rest. */
-const PIECE = /\/assets\/(ThemeFrame|LoginScreen)-[\w-]+\.js$/;
-const isPiece = (url: string) => PIECE.test(url);
 
 test.afterEach(({ consoleProblems }) => {
   consoleProblems.splice(0, consoleProblems.length, ...consoleProblems.filter((p) => !LOAD_FAILURE.test(p)));
 });
-
-/** Opens the app on the fake clock, on the splash, and counts the page's loads from then on. */
-async function start(page: Page): Promise<() => number> {
-  await page.clock.install();
-  let loads = 0;
-  page.on('load', () => loads++);
-  await page.goto('/');
-  // The page draws the splash before the app runs; the app has started once it is on the stack.
-  await expect(page.locator('[data-page] [data-logo]')).toBeVisible();
-  return () => loads;
-}
-
-/** The app asking the host which build it has now: what it does after each failed try of a piece. */
-const isHostCheck = (url: string) => new URL(url).pathname === '/';
-
-/**
- * Moves the fake clock on by the longest pause between tries, then waits for the app's next
- * check with the host (or for the page to load again), until `done` holds: each step waits for
- * what the page does, however long the host or the machine takes.
- */
-async function retryUntil(page: Page, done: () => boolean): Promise<void> {
-  while (!done()) {
-    const next = nextHostCheckOrLoad(page);
-    // Moving the clock of a page that is reloading fails; the next page's clock moves on the next step.
-    await page.clock.runFor(MAX_PAUSE_MS).catch(() => undefined);
-    await next;
-  }
-}
-
-function nextHostCheckOrLoad(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    const onFinished = (r: Request) => void (r.resourceType() === 'fetch' && isHostCheck(r.url()) && done());
-    const done = () => {
-      page.off('requestfinished', onFinished);
-      page.off('load', done);
-      resolve();
-    };
-    page.on('requestfinished', onFinished);
-    page.on('load', done);
-  });
-}
-
-/**
- * Whether this browser loads a module again after a failed try (Chromium from 156) or keeps the
- * failure for the life of the page (earlier ones), asked of the browser itself: a module refused
- * once, then served, imported twice in a page of its own.
- */
-let retriesModules: Promise<boolean> | undefined;
-function browserRetriesFailedModules(browser: Browser, baseURL: string | undefined): Promise<boolean> {
-  return (retriesModules ??= (async () => {
-    const context = await browser.newContext({ baseURL });
-    try {
-      const probe = await context.newPage();
-      let tries = 0;
-      await probe.route('**/probe/*', (route) =>
-        route.request().url().endsWith('.js')
-          ? ++tries === 1
-            ? route.abort('connectionreset')
-            : route.fulfill({ body: 'export default 1;', contentType: 'text/javascript' })
-          : route.fulfill({ body: '<!doctype html><title>probe</title>', contentType: 'text/html' }),
-      );
-      await probe.goto('/probe/page');
-      return await probe.evaluate(async () => {
-        const url = '/probe/module.js';
-        await import(url).catch(() => undefined);
-        return import(url).then(
-          () => true,
-          () => false,
-        );
-      });
-    } finally {
-      await context.close();
-    }
-  })());
-}
-
-/** The splash is the only page, its logo at rest (its entrance over, nothing moving). */
-async function splashAtRest(page: Page): Promise<void> {
-  await expect(stackPages(page)).toHaveCount(1);
-  await expect(logo(page)).toBeVisible();
-  await playOutEntrances(page);
-  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-}
 
 test('offline from just after the start until after the hand-over: the logo rests, and the login page comes once the browser is online', async ({ page, context }) => {
   await start(page);
@@ -181,14 +97,15 @@ test.describe('the host moves to a new build one second after the start', () => 
   });
 
   for (const missing of ['404', 'page'] as const) {
-    test(`old pieces answered by ${missing === '404' ? 'a 404' : "the host's page"}: one reload onto the new build, which starts and hands over`, async ({ page }) => {
+    test(`old pieces answered by ${missing === '404' ? 'a 404' : "the host's page"}: one reload onto the new build, which hands over as soon as its page is ready`, async ({ page }) => {
       const loads = await start(page);
       await page.clock.runFor(1000);
       await page.route('**/*', serveBuild(newBuild, missing));
       await page.clock.runFor(SPLASH_MS);
       await expect.poll(loads).toBe(2);
-      await expect(logo(page)).toBeVisible();
-      await page.clock.runFor(SPLASH_MS + 1000);
+      // The user has waited through one splash already: the reloaded start runs no second course.
+      await pauseClock(page, { within: 0 });
+      await page.clock.runFor(500);
       await expect(welcome(page, NEXT_WELCOME)).toBeVisible();
       await page.clock.runFor(60_000);
       expect(loads()).toBe(2);
@@ -196,23 +113,20 @@ test.describe('the host moves to a new build one second after the start', () => 
   }
 });
 
-test('a host that never serves a piece its own page names: one reload, never a second, and the logo waits at rest', async ({ page, browser, baseURL }) => {
+test('a host that never serves a piece its own page names: reloads ever further apart, never a loop, and the logo waits at rest', async ({ page }) => {
   const build = copyOfBuild();
   const loads = await start(page);
   const serve = serveBuild(build, '404');
   await page.route('**/*', (route) => (isPiece(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : serve(route)));
-  // The first failure is tried again after a pause; failing again with the host's page naming
-  // this very build, the tab reloads itself once.
-  await retryUntil(page, () => loads() === 2);
-  // On the reloaded page it fails the same way, tries again and again, and never reloads again.
-  // Each failed try is followed by a check with the host; a browser that loads a failed module
-  // again also asks the host for the piece each time.
-  let hostChecks = 0;
-  let pieceRefusals = 0;
-  page.on('requestfinished', (r) => void (r.resourceType() === 'fetch' && isHostCheck(r.url()) && hostChecks++));
-  page.on('response', (r) => void (isPiece(r.url()) && r.status() === 404 && pieceRefusals++));
-  await retryUntil(page, () => hostChecks >= 6);
-  if (await browserRetriesFailedModules(browser, baseURL)) expect(pieceRefusals).toBeGreaterThanOrEqual(4);
+  await runClock(page, 180_000);
+  // Each reload waits the retries' pause for as many reloads as came before it, up to 30 s.
+  const reloads = await reloadTimes(page);
+  expect(reloads).toHaveLength(loads() - 1);
+  const pauses = reloads.slice(1).map((at, k) => at - reloads[k]);
+  pauses.forEach((pause, k) => expect(pause, `the pause before reload ${k + 2}`).toBeGreaterThanOrEqual(retryPause(k + 1)));
+  // Three minutes: the pause has stopped growing at its longest, and the reloads are few.
+  expect(pauses.slice(-2).every((pause) => pause >= MAX_PAUSE_MS)).toBe(true);
+  expect(loads()).toBeLessThanOrEqual(12);
   await splashAtRest(page);
-  expect(loads()).toBe(2);
+  await expect(page.locator('[data-page]')).toHaveCount(1);
 });

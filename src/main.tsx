@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
 import { startNativeShell } from './app/nativeShell';
+import { startsAfterOwnReload } from './app/pieces';
 import { registerServiceWorker } from './app/serviceWorker';
 import { SplashScreen } from './screens/onboarding/SplashScreen';
 import { keepFocusedFieldInView } from './ui/chrome/keepFocusedFieldInView';
@@ -19,7 +20,7 @@ if (!root) throw new Error('index.html has no #root');
 const drawn = document.querySelector<HTMLElement>('[data-splash]') ?? undefined;
 createRoot(root).render(
   <StrictMode>
-    <DuviApp firstPage={<SplashScreen drawn={drawn} />} />
+    <DuviApp firstPage={<SplashScreen drawn={drawn} resumed={startsAfterOwnReload()} />} />
   </StrictMode>,
 );
 

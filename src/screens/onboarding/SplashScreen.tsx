@@ -27,6 +27,12 @@ export interface SplashScreenProps {
    * playing: the page takes it over as it is. Without it, the page draws a new one.
    */
   drawn?: HTMLElement;
+  /**
+   * This start follows a reload the app made of itself to clear a piece that failed to load: the
+   * user has seen the logo typed already. The drawn logo stands at rest, and the login page comes
+   * as soon as it is ready.
+   */
+  resumed?: boolean;
 }
 
 /**
@@ -34,7 +40,7 @@ export interface SplashScreenProps {
  * Its entrance (fade and slide, then the shimmer) and the typing are played by the style sheet
  * (splash.css), so the first splash runs in the page's first paint, before any script.
  */
-export function SplashScreen({ drawn }: SplashScreenProps) {
+export function SplashScreen({ drawn, resumed = false }: SplashScreenProps) {
   const nav = useNavigator();
   const host = useRef<HTMLDivElement>(null);
 
@@ -42,6 +48,12 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
     const course = splashCourse(nav);
     if (!drawn || !host.current) {
       course.plan(0, null);
+      return;
+    }
+    if (resumed) {
+      drawn.setAttribute('data-at-rest', '');
+      course.plan(HAND_OVER_MS, null);
+      void adopt(host.current, drawn);
       return;
     }
     // The page's time 0 is its first frame, which a splash drawn by the HTML had before the
@@ -55,7 +67,7 @@ export function SplashScreen({ drawn }: SplashScreenProps) {
       .then((start) => {
         if (start !== null) void timelineNow().then((now) => course.plan(Math.max(0, now - start), start));
       });
-  }, [nav, drawn]);
+  }, [nav, drawn, resumed]);
 
   // The same elements as the splash in index.html, so a new splash runs the same course.
   if (drawn) return <div ref={host} data-splash-host="" style={{ display: 'contents' }} />;
