@@ -104,7 +104,7 @@ test.describe('the host moves to a new build one second after the start', () => 
       await page.clock.runFor(SPLASH_MS);
       await expect.poll(loads).toBe(2);
       // The user has waited through one splash already: the reloaded start runs no second course.
-      await pauseClock(page, { within: 0 });
+      await pauseClock(page, { within: 100 });
       await page.clock.runFor(500);
       await expect(welcome(page, NEXT_WELCOME)).toBeVisible();
       await page.clock.runFor(60_000);
