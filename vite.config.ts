@@ -59,6 +59,10 @@ export default defineConfig({
   plugins: [react(), reactCompilerPlugin(), logoFacesPlugin(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin()],
   build: {
     target: 'es2022',
+    // No <link rel=modulepreload> for the lazy pieces' scripts: WebKit keeps a failed one, across
+    // reloads of the tab too, so a piece refused once would never come. Each piece's own imports
+    // follow it instead, while the splash rests with time to spare.
+    modulePreload: false,
     chunkSizeWarningLimit: 900,
     rolldownOptions: {
       output: {

@@ -29,22 +29,56 @@ const RECORDER = `(() => {
   }, true);
   addEventListener('unhandledrejection', (e) => problems.push('unhandled rejection: ' + e.reason));
   document.addEventListener('securitypolicyviolation', (e) => problems.push('policy refused ' + e.blockedURI + ' (' + e.effectiveDirective + ')'));
+  sessionStorage.setItem('__walkLoads', String(Number(sessionStorage.getItem('__walkLoads') || 0) + 1));
   addEventListener('load', () => console.log('duvi-walk: loaded'));
 })();
 `;
+
+/** A module that fails its first load, then comes: how an engine treats a failed module. */
+export const FLAKY_PATH = /^\/__walk\/flaky\/(refused|reset)-\w+\.js$/;
+/** The pieces the splash reads lazily. */
+const PIECE = /^\/assets\/(ThemeFrame|LoginScreen)-[\w-]+\.js$/;
 
 export interface Host {
   origin: string;
   close(): Promise<void>;
 }
 
+export interface HostOptions {
+  /** From the first request for the page, the lazy pieces are answered 500 for this long. */
+  refusePiecesMs?: number;
+}
+
 /** Serves the build in `dir` on a free port as a static host does, its pages carrying the recorder. */
-export async function startHost(dir: string): Promise<Host> {
+export async function startHost(dir: string, { refusePiecesMs = 0 }: HostOptions = {}): Promise<Host> {
+  const flakyServed = new Set<string>();
+  let firstPageAt: number | null = null;
   const server: Server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname));
     if (path === RECORDER_PATH) {
       res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
       res.end(RECORDER);
+      return;
+    }
+    const flaky = FLAKY_PATH.exec(path);
+    if (flaky) {
+      if (flakyServed.has(path)) {
+        res.writeHead(200, { 'Content-Type': types['.js'], 'Cache-Control': 'no-store' });
+        res.end('export default 1;');
+      } else if (flaky[1] === 'refused') {
+        flakyServed.add(path);
+        res.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+        res.end('refused');
+      } else {
+        flakyServed.add(path);
+        res.socket?.destroy();
+      }
+      return;
+    }
+    if (path === '/') firstPageAt ??= Date.now();
+    if (PIECE.test(path) && firstPageAt !== null && Date.now() - firstPageAt < refusePiecesMs) {
+      res.writeHead(500, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      res.end('refused');
       return;
     }
     const file = join(dir, path === '/' ? 'index.html' : path);

@@ -11,7 +11,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { findFirefox, openFirefox } from './firefox';
 import { startHost } from './host';
-import { walkRoad, type Driver } from './walk';
+import { walkFaultyStart } from './faults';
+import { walker, walkRoad, type Driver } from './walk';
 import { engineMessagesAtLoad, findWebKit, hasXvfb, openDisplay, openWebKit } from './webkit';
 
 // Nothing here may fetch a browser.
@@ -34,7 +35,10 @@ interface Outcome {
 async function walkIn(browser: { driver: Driver; version: string; close(): Promise<void> }, origin: string, out: Outcome): Promise<void> {
   out.engine = `${out.engine} ${browser.version}`;
   try {
-    await walkRoad(browser.driver, origin, (l) => out.lines.push(l));
+    const log = (line: string) => void out.lines.push(line);
+    const w = walker(browser.driver, log);
+    await walkFaultyStart(browser.driver, w, dist, origin, log);
+    await walkRoad(browser.driver, w, origin);
   } catch (error) {
     out.failure = error instanceof Error ? error.message : String(error);
   } finally {

@@ -100,17 +100,25 @@ const RECORDED = 'return (window.__walkProblems || []).slice()';
 
 export class StepError extends Error {}
 
-export interface Walker {
-  step(label: string, action: () => Promise<boolean>): Promise<void>;
+export interface StepOptions {
+  /** Problems of this kind are expected during the step, and not reported. */
+  tolerate?: RegExp;
 }
 
-/** Runs `action` until it reports done, checking for problems all the while. */
-function walker(driver: Driver, log: (line: string) => void): Walker {
+export interface Walker {
+  step(label: string, action: () => Promise<boolean>, options?: StepOptions): Promise<void>;
+}
+
+/** Runs each step's action until it reports done, checking for problems all the while. */
+export function walker(driver: Driver, log: (line: string) => void): Walker {
+  const tolerated = new Set<string>();
   return {
-    async step(label, action) {
+    async step(label, action, { tolerate } = {}) {
       const started = Date.now();
       for (;;) {
-        const problems = [...(await driver.run<string[]>(RECORDED, []).catch(() => [])), ...(await driver.problems())];
+        const said = [...(await driver.run<string[]>(RECORDED, []).catch(() => [])), ...(await driver.problems())];
+        for (const problem of said) if (tolerate?.test(problem)) tolerated.add(problem);
+        const problems = said.filter((problem) => !tolerated.has(problem));
         if (problems.length > 0) throw new StepError(`${label}: the page reported\n  ${problems.join('\n  ')}`);
         if (await action()) break;
         if (Date.now() - started > STEP_TIMEOUT_MS) throw new StepError(`${label}: did not come within ${STEP_TIMEOUT_MS / 1000} s`);
@@ -121,16 +129,15 @@ function walker(driver: Driver, log: (line: string) => void): Walker {
   };
 }
 
-const button = (name: string, prefix = false): Target => ({ kind: 'button', name, prefix });
-const text = (name: string, prefix = false): Target => ({ kind: 'text', name, prefix });
+export const button = (name: string, prefix = false): Target => ({ kind: 'button', name, prefix });
+export const text = (name: string, prefix = false): Target => ({ kind: 'text', name, prefix });
 const field = (name: string): Target => ({ kind: 'field', name });
 
 const HINT = 'اكتب رسالتك للمساعد الذكي...';
 const TO_GRILL = 'توجيه لمطعم المشاوي 📍';
 
-/** Walks the whole road from `origin` in one engine. */
-export async function walkRoad(driver: Driver, origin: string, log: (line: string) => void): Promise<void> {
-  const w = walker(driver, log);
+/** How the walk looks and taps: `see` and `tap` make a step's action for a target; one tap at a time. */
+export function fingers(driver: Driver) {
   const see = (t: Target) => () => driver.run<boolean>(SEES, [t]);
   let lastTap: { x: number; y: number; at: number } | null = null;
   // Where and since when the target has stood ready: the finger goes once it has stood still a
@@ -151,6 +158,12 @@ export async function walkRoad(driver: Driver, origin: string, log: (line: strin
     return true;
   };
   const type = (t: Target, value: string) => () => driver.type(FIND, [t], value);
+  return { see, tap, type };
+}
+
+/** Walks the whole road from `origin` in one engine. */
+export async function walkRoad(driver: Driver, w: Walker, origin: string): Promise<void> {
+  const { see, tap, type } = fingers(driver);
 
   const signUp = async (role: 'صاحب سيارة' | 'مسافر') => {
     await driver.goto(`${origin}/`);
