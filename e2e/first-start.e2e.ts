@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { FIRST_PAUSE_MS, MAX_PAUSE_MS, retryPause } from '../src/ui/loading/retry';
 import { buildVariant, copyOfBuild } from './support/builds';
-import { advance, pauseClock } from './support/clock';
+import { advance, holdAnimations, pauseClock } from './support/clock';
 import { expect, stackPages, test } from './support/fixtures';
 import {
   LOAD_FAILURE,
@@ -89,6 +89,14 @@ function serveBuild(dir: string, missing: '404' | 'page'): (route: Route) => Pro
   };
 }
 
+/** How much of the splash's logo shows: its opacity and that of everything around it. */
+const logoOpacity = (page: Page) =>
+  page.evaluate(() => {
+    let shown = 1;
+    for (let el = document.querySelector('[data-splash] [data-logo]'); el; el = el.parentElement) shown *= Number(getComputedStyle(el).opacity);
+    return shown;
+  });
+
 test.describe('the host moves to a new build one second after the start', () => {
   let newBuild: string;
   test.beforeAll(async () => {
@@ -98,12 +106,17 @@ test.describe('the host moves to a new build one second after the start', () => 
 
   for (const missing of ['404', 'page'] as const) {
     test(`old pieces answered by ${missing === '404' ? 'a 404' : "the host's page"}: one reload onto the new build, which hands over as soon as its page is ready`, async ({ page }) => {
+      // Every animation held where it starts, across loads: a splash that plays shows no logo yet.
+      const releaseAnimations = await holdAnimations(page);
       const loads = await start(page);
       await page.clock.runFor(1000);
       await page.route('**/*', serveBuild(newBuild, missing));
       await page.clock.runFor(SPLASH_MS);
       await expect.poll(loads).toBe(2);
-      // The user has waited through one splash already: the reloaded start runs no second course.
+      // The user has waited through one splash already: the reloaded start shows the logo whole,
+      // at rest, and runs no second course.
+      await expect.poll(() => logoOpacity(page)).toBe(1);
+      await releaseAnimations();
       await pauseClock(page, { within: 100 });
       await page.clock.runFor(500);
       await expect(welcome(page, NEXT_WELCOME)).toBeVisible();
