@@ -10,8 +10,17 @@ import type { CDPSession, Page } from '@playwright/test';
  * there on: no timer fires unless the test moves the clock.
  */
 export async function pauseClock(page: Page, { within = 500 }: { within?: number } = {}): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(new Date(now + within));
+  // The clock runs on while the test asks it the time: on a loaded machine it can pass the
+  // moment asked for (`within: 0` always does), and is then stopped a little later.
+  for (let later = 0; ; later += 20) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(new Date(now + within + later));
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past') || later > 1000) throw error;
+    }
+  }
 }
 
 /**

@@ -62,8 +62,9 @@ function watchTraffic(page: Page): void {
 
 /**
  * Waits until the page (opened by `start`) has nothing under way: no request, no document
- * loading, and three turns of its event loop in a row with none starting. A new document that
- * fails to load (the network went while it came) never ends, and fails the test.
+ * loading, and three looks in a row, a moment apart, that find none starting (an answer the page
+ * has only just read may yet send it elsewhere). A new document that fails to load (the network
+ * went while it came) never ends, and fails the test.
  */
 export async function networkQuiet(page: Page): Promise<void> {
   const seen = traffic.get(page);
@@ -71,13 +72,13 @@ export async function networkQuiet(page: Page): Promise<void> {
   const deadline = Date.now() + 20_000;
   for (let calm = 0; calm < 3; ) {
     if (Date.now() > deadline) throw new Error(`still under way: ${[...seen.pending].map((r) => r.url()).join(', ') || 'a new document'}`);
+    await new Promise((resolve) => setTimeout(resolve, calm === 0 ? 10 : 30));
     if (seen.pending.size > 0 || seen.navigating) {
       calm = 0;
-      await new Promise((resolve) => setTimeout(resolve, 10));
       continue;
     }
     const loaded = await page.evaluate(() => document.readyState === 'complete').catch(() => false);
-    calm = loaded ? calm + 1 : 0;
+    calm = loaded && seen.pending.size === 0 && !seen.navigating ? calm + 1 : 0;
   }
 }
 
@@ -90,9 +91,13 @@ export async function runClock(page: Page, ms: number, step = 1000): Promise<voi
   }
 }
 
-/** When the tab reloaded itself, each time, on the fake clock of the document it left (ms). */
-export function reloadTimes(page: Page): Promise<number[]> {
-  return page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as number[], LEFT);
+/** When the tab reloaded itself, each time, on the fake clock of the document it left (ms), read once the page is quiet. */
+export async function reloadTimes(page: Page): Promise<number[]> {
+  for (;;) {
+    await networkQuiet(page);
+    const times = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as number[], LEFT).catch(() => null);
+    if (times) return times;
+  }
 }
 
 /**
