@@ -24,6 +24,8 @@ test.afterEach(({ consoleProblems }) => {
 /** What a row's fault can do to the page, on the fake clock. */
 interface Hands {
   page: Page;
+  /** How many times the page has loaded so far. */
+  loads(): number;
   offline(on: boolean): Promise<void>;
   /** The host answers 500 for the lazy pieces, or serves them again. */
   refusePieces(on: boolean): Promise<void>;
@@ -31,10 +33,11 @@ interface Hands {
   run(ms: number, step?: number): Promise<void>;
 }
 
-function handsOn(page: Page, context: BrowserContext): Hands {
+function handsOn(page: Page, context: BrowserContext, loads: () => number): Hands {
   const refuse = (route: { fulfill(r: { status: number; body: string }): Promise<void> }) => route.fulfill({ status: 500, body: '' });
   return {
     page,
+    loads,
     offline: async (on) => {
       await context.setOffline(on);
       await networkQuiet(page);
@@ -68,6 +71,7 @@ const rows: Row[] = [
     inflict: async (hands: Hands) => {
       await hands.offline(true);
       await hands.run(ms);
+      expect(hands.loads(), 'loads while offline').toBe(1);
       await hands.offline(false);
     },
   })),
@@ -119,7 +123,7 @@ for (const keeps of [false, true]) {
         test.skip(!keeps && !retries, 'this browser keeps a failed module itself');
         if (keeps && retries) await keepFailedModules(page);
         const loads = await start(page);
-        await inflict(handsOn(page, context));
+        await inflict(handsOn(page, context, loads));
 
         // Over: the login page comes within a few seconds, however the fault went.
         const over = await page.evaluate(() => Date.now());

@@ -20,7 +20,7 @@ import {
   welcome,
 } from './support/firstStart';
 import { watchTimers } from './support/instruments';
-import { SPLASH_MS } from './support/road';
+import { openOtp, SPLASH_MS } from './support/road';
 
 test.afterEach(({ consoleProblems }) => {
   consoleProblems.splice(0, consoleProblems.length, ...consoleProblems.filter((p) => !LOAD_FAILURE.test(p)));
@@ -142,4 +142,16 @@ test('a host that never serves a piece its own page names: reloads ever further 
   expect(loads()).toBeLessThanOrEqual(12);
   await splashAtRest(page);
   await expect(page.locator('[data-page]')).toHaveCount(1);
+});
+
+test("a network that answers every address with a page of its own (a portal's): no reload while it does, and the login page once it lets the host through", async ({ page }) => {
+  const loads = await start(page);
+  const portal = (route: Route) => route.fulfill({ body: '<!doctype html><title>Sign in to the network</title><p>Accept the terms', contentType: 'text/html' });
+  await page.route('**/*', portal);
+  await runClock(page, 60_000);
+  expect(loads()).toBe(1);
+  await splashAtRest(page);
+  await page.unroute('**/*', portal);
+  await runClock(page, MAX_PAUSE_MS + 5000);
+  await openOtp(page);
 });
