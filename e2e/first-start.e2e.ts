@@ -131,7 +131,7 @@ test('a host that never serves a piece its own page names: reloads ever further 
   const loads = await start(page);
   const serve = serveBuild(build, '404');
   await page.route('**/*', (route) => (isPiece(route.request().url()) ? route.fulfill({ status: 404, body: '' }) : serve(route)));
-  await runClock(page, 180_000);
+  await runClock(page, 180_000, 2000);
   // Each reload waits the retries' pause for as many reloads as came before it, up to 30 s.
   const reloads = await reloadTimes(page);
   expect(reloads).toHaveLength(loads() - 1);
@@ -148,7 +148,7 @@ test("a network that answers every address with a page of its own (a portal's): 
   const loads = await start(page);
   const portal = (route: Route) => route.fulfill({ body: '<!doctype html><title>Sign in to the network</title><p>Accept the terms', contentType: 'text/html' });
   await page.route('**/*', portal);
-  await runClock(page, 60_000);
+  await runClock(page, 60_000, 5000);
   expect(loads()).toBe(1);
   await splashAtRest(page);
   await page.unroute('**/*', portal);
