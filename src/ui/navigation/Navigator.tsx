@@ -13,6 +13,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { afterLayout } from '../render/afterLayout';
 import { SystemBack } from './systemBack';
 import { TapGuard } from './tapGuard';
 import {
@@ -24,6 +26,7 @@ import {
   type PageEntry,
   type PrepareMove,
   type StackAction,
+  type StackState,
   type Transition,
 } from './stack';
 import { pageTransition } from './transitions';
@@ -57,7 +60,8 @@ export interface Navigator {
   prepare(page: ReactNode, move?: PrepareMove): PreparedPage;
   /** Drops a page this page built ahead and will not open. */
   discard(page: PreparedPage): void;
-  clearAndOpen(page: ReactNode | PreparedPage): void;
+  /** `along` makes state changes of the asking page (a sheet closing) that are drawn with the move. */
+  clearAndOpen(page: ReactNode | PreparedPage, options?: { along?: () => void }): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
   readonly canPop: boolean;
@@ -67,7 +71,8 @@ export interface Navigator {
 export type BackInterceptor = () => void;
 
 interface RootApi {
-  dispatch(action: StackAction): void;
+  /** `along` changes state that is drawn in the same commit as the action. */
+  dispatch(action: StackAction, along?: () => void): void;
   /** The id the next page will get. */
   nextId(): number;
   /** A sheet has come to rest. */
@@ -98,7 +103,9 @@ export interface NavigatorRootProps {
  * A move is decided at once, on the stack as it stands after every move asked for so far (so a
  * second tap on a page that is already leaving does nothing), and drawn in a React transition:
  * the tap's own frame (ripple, pressed state) paints first, and the new page renders in slices
- * that leave the browser free to paint.
+ * that leave the browser free to paint. A tap that opens a page built ahead has little left to
+ * draw: that is drawn in a commit of its own right after the tap's frame, ahead of any page
+ * still being built.
  */
 export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
@@ -109,28 +116,61 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const back = useRef<SystemBack | null>(null);
   const [guard] = useState(() => new TapGuard());
 
+  const stackRef = useRef<HTMLDivElement>(null);
+  // Pages built ahead and moves are drawn in transitions, in slices; a page come in or gone at once.
+  const draw = useCallback((action: StackAction, along?: () => void) => {
+    const both = () => {
+      dispatch(action);
+      along?.();
+    };
+    if (action.type === 'prepare' || action.type === 'discard' || isMove(action)) startTransition(both);
+    else both();
+  }, []);
+  // Actions decided while a tap's move waits for that tap's frame: drawn after it, in order.
+  const held = useRef<{ action: StackAction; along?: () => void }[] | null>(null);
+
   const apply = useCallback(
-    (action: StackAction) => {
-      const next = stackReducer(decided.current, action);
-      if (next === decided.current) return;
-      decided.current = next;
-      if (action.type === 'prepare' || action.type === 'discard') {
-        // Built at the lowest priority, in slices, while the page asking for it shows.
-        startTransition(() => dispatch(action));
+    (action: StackAction, along?: () => void) => {
+      const before = decided.current;
+      const next = stackReducer(before, action);
+      if (next === before) {
+        if (along) startTransition(along);
         return;
       }
-      // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
-      guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
-      if (isMove(action)) {
-        guard.noteLayerChange();
-        startTransition(() => dispatch(action));
-      } else {
-        dispatch(action);
-        if (!next.entries.some((e) => e.entering || e.leaving)) guard.noteSettled();
+      decided.current = next;
+      const building = action.type === 'prepare' || action.type === 'discard';
+      if (!building) {
+        // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
+        guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
+        if (isMove(action)) guard.noteLayerChange();
+        else if (!next.entries.some((e) => e.entering || e.leaving)) guard.noteSettled();
+        back.current?.sync();
       }
-      back.current?.sync();
+      if (held.current) {
+        held.current.push({ action, along });
+        return;
+      }
+      const stack = stackRef.current;
+      if (stack && duringInput() && showsBuiltPage(before, action)) {
+        // A tap that opens a page built ahead only shows it: drawn at once, in a commit of its own
+        // just after the tap's own frame, and not in a transition, which would wait for whatever
+        // is being built under way (the rest of a page built ahead, its hidden tabs).
+        held.current = [{ action, along }];
+        afterLayout(stack, () => {
+          const [show, ...rest] = held.current ?? [];
+          held.current = null;
+          if (show)
+            flushSync(() => {
+              dispatch(show.action);
+              show.along?.();
+            });
+          for (const later of rest) draw(later.action, later.along);
+        });
+        return;
+      }
+      draw(action, along);
     },
-    [guard],
+    [guard, draw],
   );
 
   const addInterceptor = useCallback(
@@ -186,7 +226,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
 
   return (
     <RootContext.Provider value={root}>
-      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div ref={stackRef} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {state.entries.map((entry, i) => (
           <PageHost
             key={entry.id}
@@ -216,6 +256,18 @@ function opened(page: ReactNode | PreparedPage): { node: ReactNode; prepared?: n
 
 function isMove(action: StackAction): boolean {
   return action.type === 'push' || action.type === 'replace' || action.type === 'clearAndOpen' || action.type === 'pop';
+}
+
+/** Whether `action` opens a page that `state` holds built ahead. */
+function showsBuiltPage(state: StackState, action: StackAction): boolean {
+  if (action.type !== 'push' && action.type !== 'replace' && action.type !== 'clearAndOpen') return false;
+  return state.entries.some((e) => e.id === action.prepared && e.preparedBy !== undefined);
+}
+
+/** Whether an input event (a tap, a key) is being handled now: a timer's move has no frame of its own to wait for. */
+function duringInput(): boolean {
+  const event = window.event;
+  return event instanceof UIEvent;
 }
 
 interface PageHostProps {
@@ -277,7 +329,7 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
         return prepared;
       },
       discard: (page) => dispatch({ type: 'discard', from: id, id: page.id }),
-      clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
+      clearAndOpen: (page, options) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }, options?.along),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop: told.canPop,
     }),
