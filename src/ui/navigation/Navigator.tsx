@@ -112,6 +112,11 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   // The stack with every move applied, ahead of what React has drawn: moves, back presses and
   // the history are decided on it, never on a drawing that may still be on its way.
   const decided = useRef(state);
+  // The stack as last drawn.
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  });
   const interceptors = useRef<BackInterceptor[]>([]);
   const back = useRef<SystemBack | null>(null);
   const [guard] = useState(() => new TapGuard());
@@ -151,7 +156,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         return;
       }
       const stack = stackRef.current;
-      if (stack && duringInput() && showsBuiltPage(before, action)) {
+      if (stack && duringInput() && showsBuiltPage(drawn.current, action)) {
         // A tap that opens a page built ahead only shows it: drawn at once, in a commit of its own
         // just after the tap's own frame, and not in a transition, which would wait for whatever
         // is being built under way (the rest of a page built ahead, its hidden tabs).
@@ -258,7 +263,10 @@ function isMove(action: StackAction): boolean {
   return action.type === 'push' || action.type === 'replace' || action.type === 'clearAndOpen' || action.type === 'pop';
 }
 
-/** Whether `action` opens a page that `state` holds built ahead. */
+/**
+ * Whether `action` opens a page that `state` holds built ahead. Only a page already drawn is
+ * shown at once: one still on its way is drawn with the transitions before it, in their order.
+ */
 function showsBuiltPage(state: StackState, action: StackAction): boolean {
   if (action.type !== 'push' && action.type !== 'replace' && action.type !== 'clearAndOpen') return false;
   return state.entries.some((e) => e.id === action.prepared && e.preparedBy !== undefined);
