@@ -135,6 +135,36 @@ test.describe('pages built ahead of the tap', () => {
     await expect.poll(() => aheadNames(page, names)).toEqual(names.sort());
   });
 
+  test('a page built ahead plays nothing while hidden: its fields check for autofill once it shows', async ({ page }) => {
+    await openRoleSelection(page);
+    // The material input plays a 10 ms animation on each field and listens for it, to tell autofill.
+    await page.evaluate(() => {
+      const checks: string[] = [];
+      (window as unknown as { __checks: string[] }).__checks = checks;
+      document.addEventListener(
+        'animationstart',
+        (e) => {
+          if (e.animationName.startsWith('mui-auto-fill')) checks.push((e.target as Element).closest('[data-page]') ? 'shown' : 'hidden');
+        },
+        true,
+      );
+    });
+    const checks = () => page.evaluate(() => (window as unknown as { __checks: string[] }).__checks);
+    await roadTap(page, topPage(page).getByText('مسافر', { exact: true }));
+    await restOnTopPage(page);
+    await expect.poll(() => aheadNames(page, ['بيانات المسافر'])).toEqual(['بيانات المسافر']);
+    // Some frames drawn since, in which an animation of the hidden form would have started.
+    const builtAt = await page.evaluate(() => Number(document.timeline.currentTime));
+    await expect.poll(() => page.evaluate((t) => Number(document.timeline.currentTime) > t + 200, builtAt)).toBe(true);
+    expect(await checks()).toEqual([]);
+
+    await roadTap(page, topPage(page).getByRole('button', { name: 'التالي' }));
+    await endPageMoves(page);
+    await expect(topPage(page).getByText('بيانات المسافر')).toBeVisible();
+    await expect.poll(checks).toContain('shown');
+    expect(await checks()).not.toContain('hidden');
+  });
+
   test('a main screen builds its trip and chat ahead only once all its tabs are built and its entrance is over', async ({ page }) => {
     await openPlans(page, 'owner');
     // Held clock: the sheet never reports that it has come to rest, so the main screen is built

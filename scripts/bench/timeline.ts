@@ -6,6 +6,7 @@
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { Session, sleep } from './session';
+import { FRAME_MS } from './smoothness';
 import { chatRoad, runStep, signUp, tabSwitches, tripRoad, type Role, type Step } from './steps';
 
 interface TraceEvent {
@@ -117,7 +118,13 @@ async function main(): Promise<void> {
   for (const f of frames) if (f.stack || f.dt > 20) rows.push([f.ran - t0, `frame of ${(f.t - t0).toFixed(0)}, ${f.dt.toFixed(0).padStart(4)} ms after the last ${f.stack}`]);
   if (trace) rows.push(...tasks(events, markAt, t0));
   rows.sort((a, b) => a[0] - b[0]);
-  console.log(`${step.name}: first frame ${outcome.openedAt === null ? 'n/a' : Math.round(outcome.openedAt - t0)} ms`);
+  // As the bench counts them: frames over a vsync, from the tap until its animations are over.
+  const inside = frames.filter((f) => f.dt > 0 && f.t > t0 && f.t <= outcome.settledAt + 17);
+  const slow = inside.filter((f) => f.dt > FRAME_MS + 4).length;
+  console.log(
+    `${step.name}: first frame ${outcome.openedAt === null ? 'n/a' : Math.round(outcome.openedAt - t0)} ms; ` +
+      `frames over ${FRAME_MS} ms until its animations are over: ${slow} of ${inside.length}`,
+  );
   for (const [t, line] of rows) console.log(`${t.toFixed(0).padStart(6)}  ${line}`);
   await s.close();
   await browser.close();

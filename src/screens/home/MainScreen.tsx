@@ -63,16 +63,19 @@ export function MainScreen({ home }: MainScreenProps) {
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
+  const isTop = useIsTopPage();
+  // Built ahead, hidden, when it is not on top from the start.
+  const [isBuiltAhead] = useState(() => !isTop);
   // The home tab is drawn first; the hidden ones follow one by one just after. Their entrances
-  // are timed from the moment the screen shows, like the home tab's, so they settle unseen.
-  const [built, need] = useBuiltInTurn(tabElements.length);
+  // are timed from the moment the screen shows, like the home tab's, so they settle unseen. A
+  // screen built ahead and shown before all its tabs were built builds the rest once at rest.
+  const [built, need] = useBuiltInTurn(tabElements.length, { atRest: isBuiltAhead && isTop });
   // The swap is drawn after the tap's own frame (its ripple), not inside it.
   const select = (index: number) =>
     startTransition(() => {
       need(index + 1);
       setCurrentIndex(index);
     });
-  const isTop = useIsTopPage();
   useNoticeInset(BAR_HEIGHT, isTop);
 
   return (

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperti
 import { curveFunction } from '../effects/curveFunction';
 import type { Curve } from '../effects/curves';
 import { prefersReducedMotion } from '../effects/motion';
-import { afterLayout } from '../render/afterLayout';
+import { afterLayout } from './afterLayout';
 import { startAutoTurn } from './autoTurn';
 import { countedFrameTime } from './frameTime';
 import { engineGeometry, jumpBy, restoreSpring } from './emblaEngine';

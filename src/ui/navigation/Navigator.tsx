@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterLayout } from '../render/afterLayout';
 import { SystemBack } from './systemBack';
 import { TapGuard } from './tapGuard';
 import {
@@ -104,8 +103,8 @@ export interface NavigatorRootProps {
  * second tap on a page that is already leaving does nothing), and drawn in a React transition:
  * the tap's own frame (ripple, pressed state) paints first, and the new page renders in slices
  * that leave the browser free to paint. A tap that opens a page built ahead has little left to
- * draw: that is drawn in a commit of its own right after the tap's frame, ahead of any page
- * still being built.
+ * draw: that is drawn in a commit of its own in the task after the tap's, ahead of any page still
+ * being built.
  */
 export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
@@ -121,7 +120,6 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const back = useRef<SystemBack | null>(null);
   const [guard] = useState(() => new TapGuard());
 
-  const stackRef = useRef<HTMLDivElement>(null);
   // Pages built ahead and moves are drawn in transitions, in slices; a page come in or gone at once.
   const draw = useCallback((action: StackAction, along?: () => void) => {
     const both = () => {
@@ -155,13 +153,12 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         held.current.push({ action, along });
         return;
       }
-      const stack = stackRef.current;
-      if (stack && duringInput() && showsBuiltPage(drawn.current, action)) {
+      if (duringInput() && showsBuiltPage(drawn.current, action)) {
         // A tap that opens a page built ahead only shows it: drawn at once, in a commit of its own
-        // just after the tap's own frame, and not in a transition, which would wait for whatever
-        // is being built under way (the rest of a page built ahead, its hidden tabs).
+        // in the task after the tap's, and not in a transition, which would wait for whatever is
+        // being built under way (the rest of a page built ahead, its hidden tabs).
         held.current = [{ action, along }];
-        afterLayout(stack, () => {
+        inTaskOfItsOwn(() => {
           const [show, ...rest] = held.current ?? [];
           held.current = null;
           if (show)
@@ -231,7 +228,7 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
 
   return (
     <RootContext.Provider value={root}>
-      <div ref={stackRef} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
         {state.entries.map((entry, i) => (
           <PageHost
             key={entry.id}
@@ -270,6 +267,16 @@ function isMove(action: StackAction): boolean {
 function showsBuiltPage(state: StackState, action: StackAction): boolean {
   if (action.type !== 'push' && action.type !== 'replace' && action.type !== 'clearAndOpen') return false;
   return state.entries.some((e) => e.id === action.prepared && e.preparedBy !== undefined);
+}
+
+/** Calls `then` in a task of its own, after the one running now (timers may run on a test's clock). */
+function inTaskOfItsOwn(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
 }
 
 /** Whether an input event (a tap, a key) is being handled now: a timer's move has no frame of its own to wait for. */
@@ -352,6 +359,8 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
           <div
             ref={ref}
             data-page={prepared ? undefined : id}
+            // Lets the app's style sheet hold what would move in a page not shown yet.
+            data-ahead={prepared ? '' : undefined}
             // Hidden, a page built ahead takes no input already; made inert, its opening would
             // restyle every element of it in the frame that shows it.
             inert={!isTop && !prepared}
