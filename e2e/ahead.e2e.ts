@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { advance, holdAnimations, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
-import { openLogin, openMainScreen, openRegistration, openRoleSelection } from './support/road';
-import { endPageMoves, playOutEntrances } from './support/settle';
+import { tabs } from './support/main';
+import { paymentSheet } from './support/payment';
+import { openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
+import { endPageMoves, playOut, playOutEntrances } from './support/settle';
 import { roadTap } from './support/taps';
 
 /** A page built ahead, as the stack holds it: hidden, and counted as no page. */
@@ -130,5 +133,80 @@ test.describe('pages built ahead of the tap', () => {
     await expect(stackPages(page)).toHaveCount(1);
     await restOnTopPage(page);
     await expect.poll(() => aheadNames(page, names)).toEqual(names.sort());
+  });
+
+  test('a page built ahead plays nothing while hidden: its fields check for autofill once it shows', async ({ page }) => {
+    await openRoleSelection(page);
+    // The material input plays a 10 ms animation on each field and listens for it, to tell autofill.
+    await page.evaluate(() => {
+      const checks: string[] = [];
+      (window as unknown as { __checks: string[] }).__checks = checks;
+      document.addEventListener(
+        'animationstart',
+        (e) => {
+          if (e.animationName.startsWith('mui-auto-fill')) checks.push((e.target as Element).closest('[data-page]') ? 'shown' : 'hidden');
+        },
+        true,
+      );
+    });
+    const checks = () => page.evaluate(() => (window as unknown as { __checks: string[] }).__checks);
+    await roadTap(page, topPage(page).getByText('مسافر', { exact: true }));
+    await restOnTopPage(page);
+    await expect.poll(() => aheadNames(page, ['بيانات المسافر'])).toEqual(['بيانات المسافر']);
+    // Some frames drawn since, in which an animation of the hidden form would have started.
+    const builtAt = await page.evaluate(() => Number(document.timeline.currentTime));
+    await expect.poll(() => page.evaluate((t) => Number(document.timeline.currentTime) > t + 200, builtAt)).toBe(true);
+    expect(await checks()).toEqual([]);
+
+    await roadTap(page, topPage(page).getByRole('button', { name: 'التالي' }));
+    await endPageMoves(page);
+    await expect(topPage(page).getByText('بيانات المسافر')).toBeVisible();
+    await expect.poll(checks).toContain('shown');
+    expect(await checks()).not.toContain('hidden');
+  });
+
+  test('a main screen builds its trip and chat ahead only once all its tabs are built and its entrance is over', async ({ page }) => {
+    await openPlans(page, 'owner');
+    // Held clock: the sheet never reports that it has come to rest, so the main screen is built
+    // at the payment, its hidden tabs one by one after its first frame.
+    await pauseClock(page, { within: 50 });
+    await roadTap(page, topPage(page).getByText('الباقة الماسية'));
+    await playOut(paymentSheet(page));
+    // In the order the stack and the tabs take them: a tab built, a page built ahead.
+    await page.evaluate(() => {
+      const order: string[] = [];
+      (window as unknown as { __order: string[] }).__order = order;
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        const stack = document.querySelector('[data-page]')?.parentElement;
+        for (const el of stack?.children ?? []) {
+          if (seen.has(el) || el.hasAttribute('data-page')) continue;
+          seen.add(el);
+          order.push(`ahead ${(el.textContent ?? '').slice(0, 12)}`);
+        }
+        for (const [i, tab] of [...document.querySelectorAll('[data-page] [data-tab]')].entries()) {
+          if (seen.has(tab) || tab.childElementCount === 0) continue;
+          seen.add(tab);
+          order.push(`tab ${i}`);
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] });
+    });
+    const letAnimationsRun = await holdAnimations(page);
+
+    await roadTap(page, paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' }));
+    await expect(topPage(page).getByText('المساعد الذكي')).toBeVisible();
+    await expect.poll(() => tabs(page).evaluateAll((all) => all.filter((t) => t.childElementCount > 0).length)).toBe(4);
+    // Every tab built, the browser idle, but the screen still coming in: nothing is built ahead.
+    await advance(page, 2000);
+    expect(await builtAhead(page)).toEqual([]);
+
+    await letAnimationsRun();
+    await playOutEntrances(page);
+    await advance(page, 2000);
+    const names = ['المساعد الذكي', 'تتبع الرحلة'];
+    await expect.poll(() => aheadNames(page, names)).toEqual(names.sort());
+    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    expect(order.slice(0, 4)).toEqual(['tab 0', 'tab 1', 'tab 2', 'tab 3']);
+    expect(order.slice(4).map((o) => o.slice(0, 5))).toEqual(['ahead', 'ahead']);
   });
 });

@@ -22,6 +22,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
+import { useAheadKeyOnceTabsBuilt } from './allTabsBuilt';
 import { TabFrame, TAB_PADDING } from './TabFrame';
 
 interface AdBanner {
@@ -67,7 +68,7 @@ export function CustomerHomeTab() {
   const isTop = useIsTopPage();
   const nav = useNavigator();
   // Nothing of the ride goes with it: every booking opens the same trip, as the traveller's.
-  const tripPage = usePageAhead(() => <ActiveTripScreen role="traveler" />);
+  const tripPage = usePageAhead(() => <ActiveTripScreen role="traveler" />, { key: useAheadKeyOnceTabsBuilt() });
   const openActiveTrip = () => nav.push(tripPage());
   // On a short screen the header would leave the rides a strip: it scrolls away with them.
   const isShort = useMediaQuery(screenSizes.short, { noSsr: true });

@@ -23,6 +23,7 @@ import { AIChatScreen } from '../assistant/AIChatScreen';
 import { BorderStatusTab } from '../borders/BorderStatusTab';
 import { ProfileTab } from '../profile/ProfileTab';
 import { TripsTab } from '../trips/TripsTab';
+import { AllTabsBuiltContext, useAheadKeyOnceTabsBuilt } from './allTabsBuilt';
 
 /** One item of the bottom bar and the tab it shows. */
 export interface MainTab {
@@ -62,31 +63,36 @@ export function MainScreen({ home }: MainScreenProps) {
   // Built once: a redraw must not make new tabs.
   const [tabs] = useState<readonly MainTab[]>(() => [home, ...sharedTabs]);
   const [tabElements] = useState<readonly ReactElement[]>(() => tabs.map(({ key, tab: Tab }) => <Tab key={key} />));
+  const isTop = useIsTopPage();
+  // Built ahead, hidden, when it is not on top from the start.
+  const [isBuiltAhead] = useState(() => !isTop);
   // The home tab is drawn first; the hidden ones follow one by one just after. Their entrances
-  // are timed from the moment the screen shows, like the home tab's, so they settle unseen.
-  const [built, need] = useBuiltInTurn(tabElements.length);
+  // are timed from the moment the screen shows, like the home tab's, so they settle unseen. A
+  // screen built ahead and shown before all its tabs were built builds the rest once at rest.
+  const [built, need] = useBuiltInTurn(tabElements.length, { atRest: isBuiltAhead && isTop });
   // The swap is drawn after the tap's own frame (its ripple), not inside it.
   const select = (index: number) =>
     startTransition(() => {
       need(index + 1);
       setCurrentIndex(index);
     });
-  const isTop = useIsTopPage();
   useNoticeInset(BAR_HEIGHT, isTop);
 
   return (
-    // Its own stacking level, so that no raised part of it shows through a page opened on top.
-    <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
-      <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
-        {tabElements.map((element, i) => (
-          <TabSlot key={tabs[i].key} label={tabs[i].label} shown={i === currentIndex}>
-            {i < built && element}
-          </TabSlot>
-        ))}
+    <AllTabsBuiltContext.Provider value={built >= tabElements.length}>
+      {/* Its own stacking level, so that no raised part of it shows through a page opened on top. */}
+      <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
+        <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
+          {tabElements.map((element, i) => (
+            <TabSlot key={tabs[i].key} label={tabs[i].label} shown={i === currentIndex}>
+              {i < built && element}
+            </TabSlot>
+          ))}
+        </div>
+        <AssistantButton />
+        <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
       </div>
-      <AssistantButton />
-      <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
-    </div>
+    </AllTabsBuiltContext.Provider>
   );
 }
 
@@ -163,7 +169,7 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
 function AssistantButton() {
   const noticeHeight = useNoticeHeight();
   const nav = useNavigator();
-  const chatPage = usePageAhead(() => <AIChatScreen />);
+  const chatPage = usePageAhead(() => <AIChatScreen />, { key: useAheadKeyOnceTabsBuilt() });
   const openAssistant = () => nav.push(chatPage());
   // While the keyboard is up, and whenever little height is left (a small or sideways phone), the
   // button would cover what remains of the tab: it steps aside below the bar until then.

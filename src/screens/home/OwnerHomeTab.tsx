@@ -21,6 +21,7 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { useNotice } from '../../ui/notices/NoticeProvider';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
+import { useAheadKeyOnceTabsBuilt } from './allTabsBuilt';
 import { TabFrame } from './TabFrame';
 
 interface TripField {
@@ -83,7 +84,7 @@ export function OwnerHomeTab() {
 /** The amber banner of the trip under way; anywhere on it opens the trip page on top, as the owner's. */
 function ActiveTripBanner() {
   const nav = useNavigator();
-  const tripPage = usePageAhead(() => <ActiveTripScreen role="owner" />);
+  const tripPage = usePageAhead(() => <ActiveTripScreen role="owner" />, { key: useAheadKeyOnceTabsBuilt() });
   const openActiveTrip = () => nav.push(tripPage());
   return (
     <Entrance effects={bannerEffects}>

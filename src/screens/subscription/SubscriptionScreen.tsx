@@ -4,7 +4,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { startTransition, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
@@ -67,11 +67,8 @@ export function SubscriptionScreen({ role }: { role: string }) {
     if (mainScreen.current === null) mainScreen.current = nav.prepare(newMainScreen(role));
   };
 
-  const completePayment = () => {
-    // Drawn with the main screen's first frame: the tap's own frame has only its ripple to paint.
-    startTransition(() => setSheetOpen(false));
-    nav.clearAndOpen(mainScreen.current ?? newMainScreen(role));
-  };
+  // The sheet closes in the main screen's first frame: the tap's own frame has only its ripple to paint.
+  const completePayment = () => nav.clearAndOpen(mainScreen.current ?? newMainScreen(role), { along: () => setSheetOpen(false) });
 
   return (
     <>

@@ -13,6 +13,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { SystemBack } from './systemBack';
 import { TapGuard } from './tapGuard';
 import {
@@ -24,6 +25,7 @@ import {
   type PageEntry,
   type PrepareMove,
   type StackAction,
+  type StackState,
   type Transition,
 } from './stack';
 import { pageTransition } from './transitions';
@@ -57,7 +59,8 @@ export interface Navigator {
   prepare(page: ReactNode, move?: PrepareMove): PreparedPage;
   /** Drops a page this page built ahead and will not open. */
   discard(page: PreparedPage): void;
-  clearAndOpen(page: ReactNode | PreparedPage): void;
+  /** `along` makes state changes of the asking page (a sheet closing) that are drawn with the move. */
+  clearAndOpen(page: ReactNode | PreparedPage, options?: { along?: () => void }): void;
   pop(): void;
   /** True when a page lies below this one, so going back stays in the app. */
   readonly canPop: boolean;
@@ -67,7 +70,8 @@ export interface Navigator {
 export type BackInterceptor = () => void;
 
 interface RootApi {
-  dispatch(action: StackAction): void;
+  /** `along` changes state that is drawn in the same commit as the action. */
+  dispatch(action: StackAction, along?: () => void): void;
   /** The id the next page will get. */
   nextId(): number;
   /** A sheet has come to rest. */
@@ -98,39 +102,77 @@ export interface NavigatorRootProps {
  * A move is decided at once, on the stack as it stands after every move asked for so far (so a
  * second tap on a page that is already leaving does nothing), and drawn in a React transition:
  * the tap's own frame (ripple, pressed state) paints first, and the new page renders in slices
- * that leave the browser free to paint.
+ * that leave the browser free to paint. A tap that opens a page built ahead has little left to
+ * draw: that is drawn in a commit of its own in the task after the tap's, ahead of any page still
+ * being built.
  */
 export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   const [state, dispatch] = useReducer(stackReducer, initialPage, initialStack);
   // The stack with every move applied, ahead of what React has drawn: moves, back presses and
   // the history are decided on it, never on a drawing that may still be on its way.
   const decided = useRef(state);
+  // The stack as last drawn.
+  const drawn = useRef(state);
+  useLayoutEffect(() => {
+    drawn.current = state;
+  });
   const interceptors = useRef<BackInterceptor[]>([]);
   const back = useRef<SystemBack | null>(null);
   const [guard] = useState(() => new TapGuard());
 
+  // Pages built ahead and moves are drawn in transitions, in slices; a page come in or gone at once.
+  const draw = useCallback((action: StackAction, along?: () => void) => {
+    const both = () => {
+      dispatch(action);
+      along?.();
+    };
+    if (action.type === 'prepare' || action.type === 'discard' || isMove(action)) startTransition(both);
+    else both();
+  }, []);
+  // Actions decided while a tap's move waits for that tap's frame: drawn after it, in order.
+  const held = useRef<{ action: StackAction; along?: () => void }[] | null>(null);
+
   const apply = useCallback(
-    (action: StackAction) => {
-      const next = stackReducer(decided.current, action);
-      if (next === decided.current) return;
-      decided.current = next;
-      if (action.type === 'prepare' || action.type === 'discard') {
-        // Built at the lowest priority, in slices, while the page asking for it shows.
-        startTransition(() => dispatch(action));
+    (action: StackAction, along?: () => void) => {
+      const before = decided.current;
+      const next = stackReducer(before, action);
+      if (next === before) {
+        if (along) startTransition(along);
         return;
       }
-      // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
-      guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
-      if (isMove(action)) {
-        guard.noteLayerChange();
-        startTransition(() => dispatch(action));
-      } else {
-        dispatch(action);
-        if (!next.entries.some((e) => e.entering || e.leaving)) guard.noteSettled();
+      decided.current = next;
+      const building = action.type === 'prepare' || action.type === 'discard';
+      if (!building) {
+        // Only a page coming in holds taps back: a page going is inert, and what it uncovers is at rest.
+        guard.notePagesComingIn(next.entries.some((e) => e.entering && !e.leaving));
+        if (isMove(action)) guard.noteLayerChange();
+        else if (!next.entries.some((e) => e.entering || e.leaving)) guard.noteSettled();
+        back.current?.sync();
       }
-      back.current?.sync();
+      if (held.current) {
+        held.current.push({ action, along });
+        return;
+      }
+      if (duringInput() && showsBuiltPage(drawn.current, action)) {
+        // A tap that opens a page built ahead only shows it: drawn at once, in a commit of its own
+        // in the task after the tap's, and not in a transition, which would wait for whatever is
+        // being built under way (the rest of a page built ahead, its hidden tabs).
+        held.current = [{ action, along }];
+        inTaskOfItsOwn(() => {
+          const [show, ...rest] = held.current ?? [];
+          held.current = null;
+          if (show)
+            flushSync(() => {
+              dispatch(show.action);
+              show.along?.();
+            });
+          for (const later of rest) draw(later.action, later.along);
+        });
+        return;
+      }
+      draw(action, along);
     },
-    [guard],
+    [guard, draw],
   );
 
   const addInterceptor = useCallback(
@@ -218,6 +260,31 @@ function isMove(action: StackAction): boolean {
   return action.type === 'push' || action.type === 'replace' || action.type === 'clearAndOpen' || action.type === 'pop';
 }
 
+/**
+ * Whether `action` opens a page that `state` holds built ahead. Only a page already drawn is
+ * shown at once: one still on its way is drawn with the transitions before it, in their order.
+ */
+function showsBuiltPage(state: StackState, action: StackAction): boolean {
+  if (action.type !== 'push' && action.type !== 'replace' && action.type !== 'clearAndOpen') return false;
+  return state.entries.some((e) => e.id === action.prepared && e.preparedBy !== undefined);
+}
+
+/** Calls `then` in a task of its own, after the one running now (timers may run on a test's clock). */
+function inTaskOfItsOwn(then: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    then();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** Whether an input event (a tap, a key) is being handled now: a timer's move has no frame of its own to wait for. */
+function duringInput(): boolean {
+  const event = window.event;
+  return event instanceof UIEvent;
+}
+
 interface PageHostProps {
   entry: PageEntry;
   /** The root's frame now: the page keeps the one it was created with. */
@@ -277,7 +344,7 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
         return prepared;
       },
       discard: (page) => dispatch({ type: 'discard', from: id, id: page.id }),
-      clearAndOpen: (page) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }),
+      clearAndOpen: (page, options) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }, options?.along),
       pop: () => dispatch({ type: 'pop', from: id }),
       canPop: told.canPop,
     }),
@@ -292,6 +359,8 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
           <div
             ref={ref}
             data-page={prepared ? undefined : id}
+            // Lets the app's style sheet hold what would move in a page not shown yet.
+            data-ahead={prepared ? '' : undefined}
             // Hidden, a page built ahead takes no input already; made inert, its opening would
             // restyle every element of it in the frame that shows it.
             inert={!isTop && !prepared}

@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
+import { whenAtRest } from '../navigation/pageAhead';
 
 /**
  * How many of `total` parts to build now: the first `first` at once, then one more after each
@@ -6,15 +7,24 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
  * tabbed page) so come in one by one after the visible part has been drawn, in slices that leave
  * the browser free to paint, instead of making the first frame wait for all of them.
  *
+ * With `atRest`, each part left waits until nothing moves and the browser is idle: a page shown
+ * while its hidden parts were still being built (a quick tap on a page built ahead) builds the
+ * rest once its entrance is over, not in its frames.
+ *
  * `need(n)` builds the first `n` at once, for a part that is wanted on screen before its turn.
  * A part once built stays built.
  */
-export function useBuiltInTurn(total: number, first = 1): [built: number, need: (n: number) => void] {
+export function useBuiltInTurn(
+  total: number,
+  { first = 1, atRest = false }: { first?: number; atRest?: boolean } = {},
+): [built: number, need: (n: number) => void] {
   const [built, setBuilt] = useState(() => Math.min(first, total));
   useEffect(() => {
     if (built >= total) return;
-    startTransition(() => setBuilt((n) => Math.min(n + 1, total)));
-  }, [built, total]);
+    const next = () => startTransition(() => setBuilt((n) => Math.min(n + 1, total)));
+    if (atRest) return whenAtRest(next);
+    next();
+  }, [built, total, atRest]);
   const need = useCallback((n: number) => setBuilt((b) => Math.max(b, Math.min(n, total))), [total]);
   return [built, need];
 }
