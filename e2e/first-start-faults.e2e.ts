@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { retryPause } from '../src/ui/loading/retry';
+import { pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
 import {
   LOAD_FAILURE,
@@ -123,6 +124,8 @@ for (const keeps of [false, true]) {
         test.skip(!keeps && !retries, 'this browser keeps a failed module itself');
         if (keeps && retries) await keepFailedModules(page);
         const loads = await start(page);
+        // Only the test moves the clock: a fault lasts as long on it however slow the machine.
+        await pauseClock(page, { within: 0 });
         await inflict(handsOn(page, context, loads));
 
         // Over: the login page comes within a few seconds, however the fault went.
