@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { animationRate } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { countOpenedPages } from './support/instruments';
 import { tabs } from './support/main';
@@ -273,10 +274,15 @@ test.describe('a page takes no tap until its page transition has come to rest', 
     test(`a tap on ${name} ${at} ms into its coming in does nothing; the same tap at rest acts`, async ({ page }) => {
       const { bringIn, spot } = await open(page);
       const pagesBefore = await stackPages(page).count();
+      // The animation clock stands from the tap until the transition is held: on a loaded
+      // machine it could otherwise be over before the test finds it.
+      const setRate = await animationRate(page);
+      await setRate(0);
       await bringIn();
       const coming = page.locator('[data-page]').last();
       await expect(coming.getByText(stays, { exact: true })).toBeAttached();
       const release = await holdTransition(coming, at);
+      await setRate(1);
       const { x, y } = await spot();
       // The tap is held or let through at its touch, which the page has taken in once the tap
       // is sent; the click that follows goes the same way, whenever it comes.
