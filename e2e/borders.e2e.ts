@@ -5,7 +5,7 @@ import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
 import { animationsMadeOnStack, recordAnimations, watchNotices } from './support/instruments';
 import { textBox } from './support/layout';
-import { barItem, shownTab, tabs } from './support/main';
+import { barItem, shownTab, tabs, tabsBuilt } from './support/main';
 import { expectNoticesInTurn } from './support/notices';
 import { openMainScreen, openTab, type Role } from './support/road';
 import { playOut } from './support/settle';
@@ -151,7 +151,9 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   const shift = await shiftAt(third, 100);
   expect(shift.dx).toBeCloseTo(-shift.width / 2, 0);
 
-  // Shown for the first time: at rest, and nothing is played again.
+  // Shown for the first time: at rest, and nothing is played again. Counted once every tab is
+  // built: on a slow machine the last ones come after the main screen's entrance.
+  await expect.poll(() => tabsBuilt(page)).toBe(4);
   const created = await animationsMadeOnStack(page);
   await barItem(page, 'حالة المنافذ').tap();
   await barItem(page, 'حسابي').tap();

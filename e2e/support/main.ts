@@ -16,6 +16,11 @@ export function tabPanel(page: Page, label: string): Locator {
   return topPage(page).getByRole('tabpanel', { name: label, exact: true, includeHidden: true });
 }
 
+/** How many of the main screen's tabs hold their content already (they are built one by one). */
+export function tabsBuilt(page: Page): Promise<number> {
+  return tabs(page).evaluateAll((holders) => holders.filter((t) => t.childElementCount > 0).length);
+}
+
 /** The tab that shows now. */
 export function shownTab(page: Page): Locator {
   return topPage(page).locator('[data-tab]:not([inert])');
