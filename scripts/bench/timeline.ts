@@ -8,17 +8,8 @@ import { findChromium } from '../../e2e/support/chromium';
 import { Session, sleep } from './session';
 import { FRAME_MS } from './smoothness';
 import { chatRoad, runStep, signUp, tabSwitches, tripRoad, type Role, type Step } from './steps';
+import { endTrace, type TraceEvent } from './tracing';
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown>; name?: string };
-}
 
 declare global {
   interface Window {
@@ -96,16 +87,7 @@ async function main(): Promise<void> {
   await sleep(afterMs);
   let events: TraceEvent[] = [];
   if (trace) {
-    const done = new Promise<string>((resolve) => s.cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)));
-    await s.cdp.send('Tracing.end');
-    const stream = await done;
-    let text = '';
-    for (;;) {
-      const chunk = await s.cdp.send('IO.read', { handle: stream });
-      text += chunk.data;
-      if (chunk.eof) break;
-    }
-    events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+    events = await endTrace(s.cdp);
   }
   const frames = await s.page.evaluate(() => window.__timeline ?? []);
   if (outcome.status !== 'ok') throw new Error(`step ${step.name}: ${outcome.status}`);

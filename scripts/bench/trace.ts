@@ -4,8 +4,7 @@ import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { Session, sleep } from './session';
 import { runStep, signUp, tripRoad, chatRoad, tabSwitches, type Step } from './steps';
-
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { data?: Record<string, unknown> } }
+import { endTrace, type TraceEvent } from './tracing';
 
 async function main(): Promise<void> {
   const [origin, wanted, role = 'owner'] = process.argv.slice(2);
@@ -23,16 +22,7 @@ async function main(): Promise<void> {
     }
     await runStep(s, step);
     if (!traced) continue;
-    const done = new Promise<string>((resolve) => s.cdp.once('Tracing.tracingComplete', (e) => resolve(e.stream as string)));
-    await s.cdp.send('Tracing.end');
-    const stream = await done;
-    let text = '';
-    for (;;) {
-      const chunk = await s.cdp.send('IO.read', { handle: stream });
-      text += chunk.data;
-      if (chunk.eof) break;
-    }
-    summarise(JSON.parse(text).traceEvents as TraceEvent[]);
+    summarise(await endTrace(s.cdp));
     break;
   }
   await s.close();
