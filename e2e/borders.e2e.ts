@@ -4,7 +4,7 @@ import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
 import { animationsMadeOnStack, recordAnimations, watchNotices } from './support/instruments';
-import { textBox } from './support/layout';
+import { expectCardBox, textBox } from './support/layout';
 import { barItem, shownTab, tabs, tabsBuilt } from './support/main';
 import { expectNoticesInTurn } from './support/notices';
 import { openMainScreen, openTab, type Role } from './support/road';
@@ -64,10 +64,7 @@ test('the title at the start, the info button, the subtitle, the three crossings
   const bottoms: number[] = [];
   for (const [i, c] of crossings.entries()) {
     const card = cards(page).nth(i);
-    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
-    await expect(card).toHaveCSS('border-radius', '16px');
-    await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
+    await expectCardBox(card);
 
     const name = card.getByText(c.name, { exact: true });
     const status = card.getByText(c.status, { exact: true });

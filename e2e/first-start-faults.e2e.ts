@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 import { retryPause } from '../src/ui/loading/retry';
 import { pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
@@ -35,7 +35,7 @@ interface Hands {
 }
 
 function handsOn(page: Page, context: BrowserContext, loads: () => number): Hands {
-  const refuse = (route: { fulfill(r: { status: number; body: string }): Promise<void> }) => route.fulfill({ status: 500, body: '' });
+  const refuse = (route: Route) => route.fulfill({ status: 500, body: '' });
   return {
     page,
     loads,

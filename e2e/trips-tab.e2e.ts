@@ -3,7 +3,7 @@ import { animationsIn, shiftAt, stylesAt } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
-import { textBox } from './support/layout';
+import { expectCardBox, textBox } from './support/layout';
 import { tabs } from './support/main';
 import { openMainScreen, openTab, type Role } from './support/road';
 import { playOut } from './support/settle';
@@ -49,10 +49,7 @@ test('the centred title, then each section\'s heading over its trip card, right 
     await expect(heading).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(heading).toHaveCSS('font-weight', '700');
     const card = cards(page).nth(i);
-    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-    await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
-    await expect(card).toHaveCSS('border-radius', '16px');
-    await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
+    await expectCardBox(card);
 
     const date = card.getByText(trip.date, { exact: true });
     const status = card.getByText(trip.status, { exact: true });

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expect } from './fixtures';
 
 export interface Box {
   x: number;
@@ -26,4 +27,12 @@ export function textBox(target: Locator, part?: string): Promise<Box> {
     }
     throw new Error(`no text ${piece ?? ''} in the element`);
   }, part);
+}
+
+/** The white card of the main screen's lists: its ground, hairline top border, corners and faint shadow. */
+export async function expectCardBox(card: Locator): Promise<void> {
+  await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(card).toHaveCSS('border-top', '1px solid rgb(238, 238, 238)');
+  await expect(card).toHaveCSS('border-radius', '16px');
+  await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
 }
