@@ -1,3 +1,5 @@
+import { inTaskOfItsOwn } from '../render/taskOfItsOwn';
+
 /**
  * Calls `then` in a task of its own once `element` has been laid out by a frame and that frame
  * painted; returns the undo. Work that measures an element (a carousel engine starting) then
@@ -9,11 +11,9 @@ export function afterLayout(element: Element, then: () => void): () => void {
   // posted from there runs after the paint.
   const observer = new ResizeObserver(() => {
     observer.disconnect();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
+    inTaskOfItsOwn(() => {
       if (!cancelled) then();
-    };
-    channel.port2.postMessage(null);
+    });
   });
   observer.observe(element);
   return () => {

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { inTaskOfItsOwn } from '../render/taskOfItsOwn';
 import { SystemBack } from './systemBack';
 import { TapGuard } from './tapGuard';
 import {
@@ -267,16 +268,6 @@ function isMove(action: StackAction): boolean {
 function showsBuiltPage(state: StackState, action: StackAction): boolean {
   if (action.type !== 'push' && action.type !== 'replace' && action.type !== 'clearAndOpen') return false;
   return state.entries.some((e) => e.id === action.prepared && e.preparedBy !== undefined);
-}
-
-/** Calls `then` in a task of its own, after the one running now (timers may run on a test's clock). */
-function inTaskOfItsOwn(then: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    then();
-  };
-  channel.port2.postMessage(null);
 }
 
 /** Whether an input event (a tap, a key) is being handled now: a timer's move has no frame of its own to wait for. */

@@ -1,3 +1,5 @@
+import { inTaskOfItsOwn } from './taskOfItsOwn';
+
 /**
  * Taking over elements that the page's own HTML drew before any script ran (a first page that
  * animates in the first paint), so that React shows them on without a jump.
@@ -68,12 +70,5 @@ export function firstPaint(): Promise<number | null> {
  * leaves far behind.
  */
 export function timelineNow(): Promise<number> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve(Number(document.timeline.currentTime ?? 0));
-    };
-    channel.port2.postMessage(null);
-  });
+  return new Promise((resolve) => inTaskOfItsOwn(() => resolve(Number(document.timeline.currentTime ?? 0))));
 }
