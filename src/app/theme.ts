@@ -60,7 +60,12 @@ export const theme = createTheme({
     },
     MuiButton: {
       defaultProps: { disableElevation: true },
-      styleOverrides: { root: { fontFamily: FONT_FAMILY, textTransform: 'none' } },
+      styleOverrides: {
+        root: { fontFamily: FONT_FAMILY, textTransform: 'none' },
+        // The icon's zero-width space holds it on the label's line; drawn, it is no part of the
+        // button's name (an empty alternative text).
+        startIcon: { '&::before': { content: '"\\200b" / ""' } },
+      },
       variants: [
         { props: { variant: 'blackBlock' }, style: { ...blockButton, backgroundColor: '#000000', color: '#FFFFFF' } },
         // The primary colour's fill, which darkens under a hovering pointer as a filled button's does.

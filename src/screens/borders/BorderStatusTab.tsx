@@ -108,7 +108,10 @@ function buildBorderCard(
     <div data-crossing style={cardBox}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <Typography sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700 }}>{crossingName}</Typography>
+        {/* The icon and the number read as one: what the number counts. */}
         <span
+          role="img"
+          aria-label={`عدد المبلغين: ${String(peopleCount)}`}
           style={{
             display: 'flex',
             alignItems: 'center',

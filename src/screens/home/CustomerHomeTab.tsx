@@ -55,6 +55,11 @@ const rides: readonly Ride[] = [
   { key: 'jeddah', origin: 'جدة', destination: 'منفذ حالة عمار', driverName: 'كرماز', departureTime: '1:00 ظهراً', rating: 4.5 },
 ];
 
+/** What a screen reader says for the rating: the drawn "4.8" and what it counts. */
+const ratingName = (ride: Ride) => `تقييم السائق ${String(ride.rating)} من 5`;
+/** Each booking button names its ride, its drawn "حجز" first. */
+const bookingName = (ride: Ride) => `حجز رحلة ${ride.driverName} من ${ride.origin} إلى ${ride.destination}`;
+
 const CAROUSEL_HEIGHT = 140;
 const turning: CarouselTurning = { interval: 4000, duration: 800, curve: curves.fastOutSlowIn };
 const enlargement: CarouselEnlargement = { factor: 0.3, curve: curves.easeOut };
@@ -131,6 +136,7 @@ function Header() {
         <InputBase
           fullWidth
           placeholder="إلى أين تتجه؟ (مثال: منفذ الحديثة)"
+          name="destination"
           slotProps={{ input: { 'aria-label': 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } }}
           sx={unzoomedFieldText(15)}
         />
@@ -185,7 +191,8 @@ function RideCard({ ride, onBook }: { ride: Ride; onBook: () => void }) {
         </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{ride.driverName}</Typography>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          {/* The star and the number read as one: what the number counts. */}
+          <div role="img" aria-label={ratingName(ride)} style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <Star sx={{ color: palette.brandAmber, fontSize: 16 }} />
             <Typography component="span" sx={{ fontSize: 14, color: 'grey.500' }}>
               {String(ride.rating)}
@@ -211,6 +218,7 @@ function RideCard({ ride, onBook }: { ride: Ride; onBook: () => void }) {
         </div>
         <Button
           variant="contained"
+          aria-label={bookingName(ride)}
           onClick={onBook}
           sx={{ bgcolor: '#000', color: '#fff', fontWeight: 700, borderRadius: 2.5, paddingInline: 3 }}
         >

@@ -134,6 +134,7 @@ function InputField({ field }: { field: TripField }) {
   const Icon = field.icon;
   return (
     <TextField
+      name={field.key}
       fullWidth
       label={field.label}
       defaultValue={field.initialValue}

@@ -11,6 +11,7 @@ import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { noteFirstPageShown } from '../../app/serviceWorker';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead, whenAtRest } from '../../ui/navigation/pageAhead';
+import { ltrAtPageStart } from '../../ui/text/direction';
 import { OTPScreen } from './OTPScreen';
 
 const itemEffects = [
@@ -40,9 +41,12 @@ export function LoginScreen() {
         <Gap size={8} />
         <Typography sx={{ fontSize: 16, color: 'grey.500' }}>سجل الدخول للمتابعة</Typography>
         <Gap size={40} />
-        <Typography component="label" htmlFor="login-phone" sx={{ fontSize: 16, fontWeight: 700 }}>
+        <Typography component="label" htmlFor={PHONE_ID} sx={{ fontSize: 16, fontWeight: 700 }}>
           رقم الجوال
-          <span style={{ color: statusColours.red }}>*</span>
+          {/* Drawn, not read: the field itself says it is required. */}
+          <span aria-hidden="true" style={{ color: statusColours.red }}>
+            *
+          </span>
         </Typography>
         <Gap size={8} />
         <PhoneRow />
@@ -58,13 +62,17 @@ export function LoginScreen() {
   );
 }
 
+const PHONE_ID = 'login-phone';
 const CODE_ID = 'login-phone-code';
 
 /**
  * The fixed "+966" box at the start, then the phone field taking the rest of the width. The box
  * reads as its own text, and the field names it as its description, so the code is heard with
  * the field. The field is a text control with the telephone keypad: the local number's autofill
- * token belongs to text controls, not to `type="tel"`.
+ * token belongs to text controls, not to `type="tel"`. A number reads left to right in its own
+ * order ("500 000 000", not "000 000 500"), standing at the page's start side as the label does.
+ * It is marked required for assistive technology only: nothing is checked, so it carries no
+ * `required` that would have the browser validate it.
  */
 function PhoneRow() {
   return (
@@ -87,12 +95,15 @@ function PhoneRow() {
         +966
       </div>
       <TextField
-        id="login-phone"
+        id={PHONE_ID}
+        name="phone"
         fullWidth
         placeholder="500 000 000"
         type="text"
-        slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', 'aria-describedby': CODE_ID } }}
-        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', autoComplete: 'tel-national', dir: 'ltr', 'aria-required': true, 'aria-describedby': CODE_ID },
+        }}
+        sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 }, '& input': ltrAtPageStart }}
       />
     </div>
   );

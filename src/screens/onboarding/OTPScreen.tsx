@@ -140,6 +140,7 @@ function CodeBoxField({ index, value, inputRef, onChange }: CodeBoxFieldProps) {
       onChange={(e: ChangeEvent<HTMLInputElement>) => onChange(e.target.value, (e.nativeEvent as Partial<InputEvent>).inputType)}
       slotProps={{
         htmlInput: {
+          name: `code-${index + 1}`,
           inputMode: 'numeric',
           // The platform offers a code that came by message on the first box only.
           autoComplete: index === 0 ? 'one-time-code' : 'off',

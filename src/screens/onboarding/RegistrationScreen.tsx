@@ -19,6 +19,7 @@ import { fade, slide } from '../../ui/effects/effects';
 import { Gap, Stagger } from '../../ui/effects/Stagger';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
+import { ltrAtPageStart } from '../../ui/text/direction';
 import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
 
 type KeyboardType = 'text' | 'number' | 'phone';
@@ -28,13 +29,15 @@ interface FormField {
   readonly icon: SvgIconComponent;
   readonly label: string;
   readonly keyboardType?: KeyboardType;
+  /** What the browser's autofill may offer, where a token fits the field. */
+  readonly autoComplete?: string;
 }
 
 const personFields: readonly FormField[] = [
-  { key: 'name', icon: PersonOutlined, label: 'الاسم الكامل' },
+  { key: 'name', icon: PersonOutlined, label: 'الاسم الكامل', autoComplete: 'name' },
   { key: 'nationality', icon: FlagOutlined, label: 'الجنسية' },
   { key: 'age', icon: CakeOutlined, label: 'العمر', keyboardType: 'number' },
-  { key: 'phone', icon: Phone, label: 'رقم الجوال', keyboardType: 'phone' },
+  { key: 'phone', icon: Phone, label: 'رقم الجوال', keyboardType: 'phone', autoComplete: 'tel' },
   { key: 'passport', icon: BadgeOutlined, label: 'رقم الجواز / الهوية' },
 ];
 
@@ -88,10 +91,11 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
   );
 }
 
-const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'tel' }> = {
+/** A phone number is its own left-to-right run, so that its groups of digits keep their order. */
+const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'numeric' | 'tel'; dir?: 'ltr' }> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
-  phone: { type: 'tel', inputMode: 'tel' },
+  phone: { type: 'tel', inputMode: 'tel', dir: 'ltr' },
 };
 
 /** Space the icon takes at the start of a field: the label stands beside it until it floats up. */
@@ -113,6 +117,7 @@ function TextFieldRow({ field }: { field: FormField }) {
   return (
     <TextField
       id={id}
+      name={field.key}
       fullWidth
       label={field.label}
       type={keyboard.type}
@@ -120,7 +125,7 @@ function TextFieldRow({ field }: { field: FormField }) {
       onBlur={() => setFocused(false)}
       onChange={(e) => setFilled(e.target.value !== '')}
       slotProps={{
-        htmlInput: { inputMode: keyboard.inputMode },
+        htmlInput: { inputMode: keyboard.inputMode, dir: keyboard.dir, autoComplete: field.autoComplete },
         inputLabel: {
           shrink: floating,
           sx: {
@@ -141,7 +146,7 @@ function TextFieldRow({ field }: { field: FormField }) {
           ),
         },
       }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: 3 }, '& input[dir="ltr"]': ltrAtPageStart }}
     />
   );
 }

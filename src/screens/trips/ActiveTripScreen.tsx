@@ -50,6 +50,8 @@ function TripMap() {
   return (
     <div
       data-trip-map
+      role="img"
+      aria-label="خريطة الرحلة"
       style={{
         position: 'absolute',
         inset: 0,

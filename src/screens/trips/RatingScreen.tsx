@@ -15,6 +15,9 @@ import { newMainScreen } from '../home/newMainScreen';
 /** Five filled stars, shown only: none can be chosen. */
 const stars = ['first', 'second', 'third', 'fourth', 'fifth'] as const;
 
+/** What the row of stars reads as. */
+const STARS_NAME = `التقييم ${stars.length} من 5`;
+
 const checkEffects = [scale({ duration: 500, curve: curves.easeOutBack })];
 /** Each star grows in 100 ms after the one before it in reading order, the rightmost first. */
 const STAR_INTERVAL_MS = 100;
@@ -42,7 +45,7 @@ export function RatingScreen({ role }: { role: string }) {
         <Gap size={10} />
         <Typography sx={{ fontSize: 16, color: 'grey.500' }}>كيف تقيم تجربتك؟</Typography>
         <Gap size={30} />
-        <div data-rating-stars style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
+        <div data-rating-stars role="img" aria-label={STARS_NAME} style={{ display: 'flex', justifyContent: 'center', gap: 4 }}>
           <Stagger interval={STAR_INTERVAL_MS} effects={starEffects} itemStyle={{ display: 'flex' }}>
             {stars.map((key) => (
               <Star key={key} sx={{ fontSize: 40, color: palette.brandAmber }} />

@@ -1,5 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
@@ -12,6 +13,7 @@ const BACK_LABEL = 'Back';
 const BACK_SIZE = 48;
 const LEAD_SPACER = 4;
 const GAP = 8;
+const LEAD_GAP = 10;
 
 export interface PageAppBarProps {
   /** The page's heading (an `h1`); without it the page brings its own. */
@@ -21,14 +23,33 @@ export interface PageAppBarProps {
   back?: 'auto' | 'none';
   actions?: ReactNode;
   background?: string;
+  /**
+   * A line under the title, such as a status: read after the heading, as a text of its own, not
+   * as part of the heading's name.
+   */
+  subtitle?: ReactNode;
+  /** Drawn before the title and its subtitle, centred beside both, such as an avatar. */
+  lead?: ReactNode;
 }
 
 /** A transparent app bar with a black title and icons; the back control sits at the start side. */
-export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background }: PageAppBarProps) {
+export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background, subtitle, lead: leadNode }: PageAppBarProps) {
   const nav = useNavigator();
   const showBack = back === 'auto' && nav.canPop;
   // What stands before the title, its gap included: a centred title keeps as much room after it.
-  const lead = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
+  const leadWidth = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
+  const titleSpace = {
+    flex: 1,
+    textAlign: centerTitle ? 'center' : 'start',
+    paddingInlineEnd: centerTitle && !actions ? `${leadWidth}px` : 0,
+    paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
+  } as const;
+  const framed = subtitle !== undefined || leadNode !== undefined;
+  const heading = (
+    <Typography component="h1" sx={{ ...(framed ? {} : titleSpace), fontSize: 20, fontWeight: 700 }}>
+      {title}
+    </Typography>
+  );
   return (
     <AppBar sx={background ? { backgroundColor: background } : undefined}>
       <Toolbar sx={{ minHeight: 56, paddingInline: 0.5, gap: `${GAP}px` }} disableGutters>
@@ -36,20 +57,16 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
         {/* The title is the page's heading; a bar without one leaves the heading to the page. */}
         {title === undefined ? (
           <span style={{ flex: 1 }} />
+        ) : framed ? (
+          <Box sx={{ ...titleSpace, display: 'flex', alignItems: 'center', gap: `${LEAD_GAP}px` }}>
+            {leadNode}
+            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              {heading}
+              {subtitle}
+            </span>
+          </Box>
         ) : (
-          <Typography
-            component="h1"
-            sx={{
-              flex: 1,
-              fontSize: 20,
-              fontWeight: 700,
-              textAlign: centerTitle ? 'center' : 'start',
-              paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
-              paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
-            }}
-          >
-            {title}
-          </Typography>
+          heading
         )}
         {actions}
       </Toolbar>

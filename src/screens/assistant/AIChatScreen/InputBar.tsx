@@ -41,6 +41,7 @@ export function InputBar({ conversation }: { conversation: Conversation }) {
         value={draft}
         onChange={(event) => conversation.setDraft(event.target.value)}
         placeholder={HINT}
+        name="message"
         inputProps={{ type: 'text', 'aria-label': HINT, enterKeyHint: 'send', autoComplete: 'off' }}
         sx={{
           flex: 1,

@@ -6,6 +6,8 @@ import { AssistantAvatar, bubbleCorners, bubbleShadow } from './MessageBubble';
 /** Each dot waits its delay, then glows and fades within this time, cycle after cycle. */
 const DOT_GLOW_MS = 300;
 const DOT_DELAYS = [0, 200, 400] as const;
+/** What the dots say to a screen reader. */
+const TYPING_NAME = 'المساعد الذكي يكتب';
 
 /** The assistant is writing: its avatar beside a bubble of three dots drifting in and out of step. */
 export function TypingIndicator() {
@@ -13,6 +15,8 @@ export function TypingIndicator() {
     <div data-typing style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <AssistantAvatar />
       <div
+        role="img"
+        aria-label={TYPING_NAME}
         style={{
           ...bubbleCorners(true),
           backgroundColor: '#FFFFFF',

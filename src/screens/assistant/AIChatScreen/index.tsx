@@ -30,7 +30,13 @@ export function AIChatScreen() {
     // Its foot stays above the on-screen keyboard.
     <BarPage background={PAGE_BACKGROUND} style={{ bottom: keyboardInset }}>
       <div style={{ position: 'relative', zIndex: 1 }}>
-        <PageAppBar background="#FFFFFF" title={<ChatTitle />} />
+        {/* The name is the page's heading; the fixed status line is read after it, on its own. */}
+        <PageAppBar
+          background="#FFFFFF"
+          lead={<ChatTile />}
+          title={<span style={{ display: 'block', fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>}
+          subtitle={<span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>}
+        />
       </div>
       <MessageList conversation={conversation} />
       <InputBar conversation={conversation} />
@@ -38,24 +44,18 @@ export function AIChatScreen() {
   );
 }
 
-/** The black tile with the sparkle, then the assistant's name over its fixed status line. */
-function ChatTitle() {
+/** The black tile with the sparkle, beside the assistant's name and its status. */
+function ChatTile() {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <span
-        style={{
-          display: 'inline-flex',
-          padding: 8,
-          borderRadius: 10,
-          backgroundColor: '#000000',
-        }}
-      >
-        <AutoAwesome sx={{ color: palette.brandAmber, fontSize: 20 }} />
-      </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>
-        <span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>
-      </span>
+    <span
+      style={{
+        display: 'inline-flex',
+        padding: 8,
+        borderRadius: 10,
+        backgroundColor: '#000000',
+      }}
+    >
+      <AutoAwesome sx={{ color: palette.brandAmber, fontSize: 20 }} />
     </span>
   );
 }
