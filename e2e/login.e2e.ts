@@ -44,7 +44,7 @@ test('the country code reads left to right at the right of the phone field, whic
   await expect(phoneField(page)).toHaveAttribute('type', 'text');
   await expect(phoneField(page)).toHaveAttribute('inputmode', 'tel');
   await expect(phoneField(page)).toHaveAttribute('autocomplete', 'tel-national');
-  await expect(phoneField(page)).toHaveAccessibleName('رقم الجوال*');
+  await expect(phoneField(page)).toHaveAccessibleName('رقم الجوال');
   await expect(phoneField(page)).toHaveAccessibleDescription('+966');
   await expect(phoneField(page)).toHaveAttribute('placeholder', '500 000 000');
   await expect(phoneField(page)).not.toBeFocused();
