@@ -54,7 +54,7 @@ export async function axEntries(page: Page): Promise<AxEntry[]> {
     const name = String(node.name?.value ?? '');
     const said = !node.ignored && !HOLDERS.has(role) && !(role === 'StaticText' && saidByAncestor);
     if (said) entries.push({ role, name, value: String(node.value?.value ?? ''), depth, states: statesOf(node) });
-    const saysInstead = !node.ignored && name !== '' && role !== 'StaticText' && !REGIONS.has(role);
+    const saysInstead = said && name !== '' && role !== 'StaticText' && !REGIONS.has(role);
     for (const id of node.childIds ?? []) {
       const child = byId.get(id);
       if (child) walk(child, depth + (said ? 1 : 0), saidByAncestor || saysInstead);
