@@ -60,10 +60,10 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
         ) : framed ? (
           <Box sx={{ ...titleSpace, display: 'flex', alignItems: 'center', gap: `${LEAD_GAP}px` }}>
             {leadNode}
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {heading}
               {subtitle}
-            </span>
+            </div>
           </Box>
         ) : (
           heading
