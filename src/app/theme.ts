@@ -62,8 +62,9 @@ export const theme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: { fontFamily: FONT_FAMILY, textTransform: 'none' },
-        // The icon's zero-width space holds it on the label's line; drawn, it is no part of the
-        // button's name (an empty alternative text).
+        // The toolkit's zero-width space holds the icon on the label's line; drawn, it is no part
+        // of the button's name: an empty alternative text (an engine without one keeps the
+        // toolkit's own rule).
         startIcon: { '&::before': { content: '"\\200b" / ""' } },
       },
       variants: [
