@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { drawnRun } from './support/drawnRuns';
 import { expect, test, topPage } from './support/fixtures';
 import { shownTab } from './support/main';
-import { openLogin, openRegistration, openTab } from './support/road';
+import { openChat, openLogin, openRegistration, openTab } from './support/road';
 import { playOutEntrances } from './support/settle';
 
 interface DigitRun {
@@ -35,6 +35,17 @@ const runs: readonly DigitRun[] = [
     open: (page) => openTab(page, 'owner', 'حسابي'),
     find: (page) => shownTab(page).getByText('+966 500 000 000', { exact: true }),
     drawn: ['+966', '500', '000', '000'],
+  },
+  {
+    where: 'a number in a message to the assistant',
+    open: async (page) => {
+      await openChat(page);
+      await topPage(page).getByRole('textbox', { name: 'اكتب رسالتك للمساعد الذكي...' }).fill('رقمي 500 123 456');
+      await topPage(page).getByRole('button', { name: 'إرسال' }).tap();
+    },
+    find: (page) => topPage(page).locator('[data-message="user"] [data-bubble]'),
+    // The words still read from the right: the number stands, in its own order, at their left.
+    drawn: ['500', '123', '456', 'رقمي'],
   },
 ];
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A text as drawn: its groups of characters (split at blanks) in the order they stand from left to right. */
+/** A text as drawn: its words and numbers (split at blanks) in the order they stand from left to right. */
 export interface DrawnRun {
   readonly leftToRight: readonly string[];
   readonly box: { readonly left: number; readonly right: number };
@@ -32,19 +32,24 @@ export async function drawnRun(page: Page, target: Locator): Promise<DrawnRun> {
     const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
     const element = find(root, (n) => n.attributes?.includes(MARK) === true);
     if (!element) throw new Error('the marked element is not in the document');
-    const text = textNodeOf(element, holdsText);
-    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: text.backendNodeId });
+    const drawn = drawnNodeOf(element, holdsText);
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: drawn.backendNodeId });
     const { result } = await cdp.send('Runtime.callFunctionOn', {
       objectId: object.objectId,
       returnByValue: true,
       functionDeclaration: `function () {
+        const texts = [];
+        if (this.nodeType === Node.TEXT_NODE) texts.push(this);
+        else for (const walker = document.createTreeWalker(this, NodeFilter.SHOW_TEXT); walker.nextNode(); ) texts.push(walker.currentNode);
         const groups = [];
-        for (const match of this.data.matchAll(/\\S+/g)) {
-          const range = document.createRange();
-          range.setStart(this, match.index);
-          range.setEnd(this, match.index + match[0].length);
-          const r = range.getBoundingClientRect();
-          groups.push({ text: match[0], left: r.left, right: r.right });
+        for (const text of texts) {
+          for (const match of text.data.matchAll(/\\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            const r = range.getBoundingClientRect();
+            groups.push({ text: match[0], left: r.left, right: r.right });
+          }
         }
         groups.sort((a, b) => a.left - b.left);
         return {
@@ -69,12 +74,13 @@ function find(node: DomNode, test: (n: DomNode) => boolean): DomNode | undefined
   return undefined;
 }
 
-/** The drawn text node: a field's text or else its hint, in its shadow tree; an element's first text. */
-function textNodeOf(element: DomNode, holdsText: boolean): DomNode {
+/** What is drawn: a field's text or else its hint, in the field's shadow tree; any other element whole. */
+function drawnNodeOf(element: DomNode, holdsText: boolean): DomNode {
+  if (element.nodeName !== 'INPUT') return element;
   const drawn = (n: DomNode) => n.nodeName === '#text' && (n.nodeValue ?? '').trim() !== '';
   const isHint = (n: DomNode) => n.attributes?.includes('-webkit-input-placeholder') === true;
-  const inside = element.nodeName === 'INPUT' ? element.shadowRoots?.[0]?.children?.find((part) => isHint(part) !== holdsText) : element;
+  const inside = element.shadowRoots?.[0]?.children?.find((part) => isHint(part) !== holdsText);
   const text = inside && find(inside, drawn);
-  if (!text) throw new Error(`no drawn text in ${element.nodeName}`);
+  if (!text) throw new Error('no drawn text in the field');
   return text;
 }

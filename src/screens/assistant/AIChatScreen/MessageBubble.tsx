@@ -5,6 +5,7 @@ import { palette } from '../../../app/palette';
 import { fade, slide } from '../../../ui/effects/effects';
 import { Entrance } from '../../../ui/effects/Entrance';
 import type { Effect } from '../../../ui/effects/timeline';
+import { DigitRunsText } from '../../../ui/text/DigitRunsText';
 import type { ChatMessage } from './script';
 
 const AVATAR_SIZE = 32;
@@ -59,7 +60,7 @@ export function MessageBubble({ message, enter, onSuggestion }: MessageBubblePro
             fontWeight: isAI ? 500 : 700,
           }}
         >
-          {text}
+          <DigitRunsText text={text} />
         </Entrance>
       </div>
       {suggestions && (
