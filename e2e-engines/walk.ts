@@ -215,7 +215,7 @@ export async function walkRoad(driver: Driver, w: Walker, origin: string): Promi
 
   await signUp('مسافر');
   await w.step("the traveller's search tab", see(field('إلى أين تتجه؟ (مثال: منفذ الحديثة)')));
-  await w.step('a ride: book', tap(button('حجز')));
+  await w.step('a ride: book', tap(button('حجز', true)));
   await w.step('the trip page', see(text('تتبع الرحلة')));
   await w.step('nothing reported at the end', async () => true);
 }
