@@ -13,7 +13,7 @@ const BACK_LABEL = 'Back';
 const BACK_SIZE = 48;
 const LEAD_SPACER = 4;
 const GAP = 8;
-const LEAD_GAP = 10;
+const AVATAR_GAP = 10;
 
 export interface PageAppBarProps {
   /** The page's heading (an `h1`); without it the page brings its own. */
@@ -28,23 +28,23 @@ export interface PageAppBarProps {
    * as part of the heading's name.
    */
   subtitle?: ReactNode;
-  /** Drawn before the title and its subtitle, centred beside both, such as an avatar. */
-  lead?: ReactNode;
+  /** Drawn before the title and its subtitle, centred beside both. */
+  avatar?: ReactNode;
 }
 
 /** A transparent app bar with a black title and icons; the back control sits at the start side. */
-export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background, subtitle, lead: leadNode }: PageAppBarProps) {
+export function PageAppBar({ title, centerTitle = false, back = 'auto', actions, background, subtitle, avatar }: PageAppBarProps) {
   const nav = useNavigator();
   const showBack = back === 'auto' && nav.canPop;
   // What stands before the title, its gap included: a centred title keeps as much room after it.
-  const leadWidth = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
+  const lead = (showBack ? BACK_SIZE : LEAD_SPACER) + GAP;
   const titleSpace = {
     flex: 1,
     textAlign: centerTitle ? 'center' : 'start',
-    paddingInlineEnd: centerTitle && !actions ? `${leadWidth}px` : 0,
+    paddingInlineEnd: centerTitle && !actions ? `${lead}px` : 0,
     paddingInlineStart: showBack || centerTitle ? 0 : 1.5,
   } as const;
-  const framed = subtitle !== undefined || leadNode !== undefined;
+  const framed = subtitle !== undefined || avatar !== undefined;
   const heading = (
     <Typography component="h1" sx={{ ...(framed ? {} : titleSpace), fontSize: 20, fontWeight: 700 }}>
       {title}
@@ -58,8 +58,8 @@ export function PageAppBar({ title, centerTitle = false, back = 'auto', actions,
         {title === undefined ? (
           <span style={{ flex: 1 }} />
         ) : framed ? (
-          <Box sx={{ ...titleSpace, display: 'flex', alignItems: 'center', gap: `${LEAD_GAP}px` }}>
-            {leadNode}
+          <Box sx={{ ...titleSpace, display: 'flex', alignItems: 'center', gap: `${AVATAR_GAP}px` }}>
+            {avatar}
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {heading}
               {subtitle}

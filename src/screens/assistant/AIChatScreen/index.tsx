@@ -33,7 +33,7 @@ export function AIChatScreen() {
         {/* The name is the page's heading; the fixed status line is read after it, on its own. */}
         <PageAppBar
           background="#FFFFFF"
-          lead={<ChatTile />}
+          avatar={<ChatTile />}
           title={<span style={{ display: 'block', fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>}
           subtitle={<span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>}
         />
