@@ -29,9 +29,10 @@ function waitBefore(page: Page, point?: { x: number; y: number }): number {
 }
 
 /**
- * Taps `target` as a person walking the road does: at once, unless it stands where the last tap
- * of the road landed, in which case a double tap's interval is let pass first. The road has
- * brought what it taps to rest, so the finger goes straight to the middle of it.
+ * Taps `target` as a person walking the road does (on a computer, without a touch screen, clicks
+ * it): at once, unless it stands where the last tap of the road landed, in which case a double
+ * tap's interval is let pass first. The road has brought what it taps to rest, so the finger goes
+ * straight to the middle of it.
  */
 export async function roadTap(page: Page, target: Locator): Promise<void> {
   // Where the finger will land: a control below the fold is scrolled to first, and a control
@@ -56,8 +57,21 @@ export async function roadTap(page: Page, target: Locator): Promise<void> {
   }
   const wait = waitBefore(page, point);
   if (wait > 0) await page.waitForTimeout(wait);
-  await page.touchscreen.tap(point.x, point.y);
+  if (await hasTouch(page)) await page.touchscreen.tap(point.x, point.y);
+  else await page.mouse.click(point.x, point.y);
   lastTaps.set(page, { ...point, at: performance.now() });
+}
+
+const touchScreens = new WeakMap<Page, boolean>();
+
+/** Whether `page` runs on a touch screen; on a computer (a context without touch) the road clicks. */
+async function hasTouch(page: Page): Promise<boolean> {
+  let touch = touchScreens.get(page);
+  if (touch === undefined) {
+    touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+    touchScreens.set(page, touch);
+  }
+  return touch;
 }
 
 /**

@@ -24,7 +24,19 @@ describe('hover styles only where the device can hover', () => {
       '@media (min-width: 600px){.a:hover{color:blue}}',
       ['@media (min-width: 600px){@media (hover: hover){.a:hover{color:blue;}}}'],
     ],
-    ['a component\'s own hover query, left as written', '@media (hover: none){.a:hover{color:blue}}', ['@media (hover: none){.a:hover{color:blue;}}']],
+    ['a component\'s own query for hovering devices, left as written', '@media (hover: hover){.a:hover{color:blue}}', ['@media (hover: hover){.a:hover{color:blue;}}']],
+    [
+      // A toolkit's undoing of its hover fill on touch screens would undo the fill a control was given.
+      'a hover rule for touch screens goes: nothing hovers there to undo',
+      '.a{background:black;&:hover{background:grey;@media (hover: none){background:transparent}}}',
+      ['.a{background:black;}', '@media (hover: hover){.a:hover{background:grey;}}'],
+    ],
+    ['written without spaces, the same', '@media (hover:none){.a:hover{color:blue}}', []],
+    [
+      'for touch screens, the other states of a rule and its rules without hover stay',
+      '@media (hover: none){.a:hover, .a:focus-visible{color:blue}.b{color:red}}',
+      ['@media (hover: none){.a:focus-visible{color:blue;}.b{color:red;}}'],
+    ],
     ['no hover at all', '.a{color:red}.a:focus{color:blue}', ['.a{color:red;}', '.a:focus{color:blue;}']],
   ])('%s', (_, css, rules) => {
     expect(inserted(css)).toEqual(rules);
