@@ -4,7 +4,7 @@ import { expect, stackPages, test, topPage } from './support/fixtures';
 import { barItem, tabs } from './support/main';
 import { paymentSheet } from './support/payment';
 import { unreachable } from './support/reach';
-import { openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection } from './support/road';
+import { openChat, openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection } from './support/road';
 import { pageSettled, playOutEntrances } from './support/settle';
 import { roadTap } from './support/taps';
 
@@ -213,4 +213,36 @@ test('above 1024 px wide the app stands in a centred phone-width column, pages, 
   await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
   await pageSettled(page);
   await expectInColumn(page, 'the chat', [topPage(page).getByText(/^أهلاً بك!/), topPage(page).getByRole('button', { name: 'إرسال' })]);
+});
+
+/**
+ * What the toolkit places by script (a tooltip's popper) stands where it belongs at every size:
+ * the back control's tooltip just under the arrow, inside the app's column.
+ */
+test.describe("the back control's tooltip stands under the arrow, inside the app", () => {
+  const pagesWithBack = [
+    { name: 'the code page', open: openOtp },
+    { name: 'the assistant chat', open: (page: Page) => openChat(page) },
+  ];
+  for (const size of [{ width: 1280, height: 800 }, { width: 412, height: 915 }]) {
+    for (const { name, open } of pagesWithBack) {
+      test(`${name} at ${size.width} x ${size.height}`, async ({ page }) => {
+        await page.setViewportSize(size);
+        await open(page);
+        const back = topPage(page).getByRole('button', { name: 'Back' });
+        await back.hover();
+        const tip = page.getByRole('tooltip');
+        await expect(tip).toHaveText('Back');
+        // Measured once it has grown to its size.
+        await tip.evaluate((el) => Promise.allSettled(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+        const [column, arrow, box] = [(await topPage(page).boundingBox())!, (await back.boundingBox())!, (await tip.boundingBox())!];
+        expect(box.x, 'its left edge, in the column').toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width, 'its right edge, in the column').toBeLessThanOrEqual(column.x + column.width);
+        // The popper rounds its place to whole pixels.
+        expect(Math.abs(box.x + box.width / 2 - (arrow.x + arrow.width / 2)), 'centred under the arrow').toBeLessThanOrEqual(1.5);
+        expect(box.y, 'below the arrow').toBeGreaterThanOrEqual(arrow.y + arrow.height - 1);
+        expect(box.y, 'just below it').toBeLessThan(arrow.y + arrow.height + 24);
+      });
+    }
+  }
 });
