@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { watchNotices } from './support/instruments';
 import { barItem, tabs } from './support/main';
+import { expectNoticesInTurn } from './support/notices';
 import { paymentSheet } from './support/payment';
 import { openMainScreen } from './support/road';
 import { pageSettled } from './support/settle';
@@ -154,4 +156,31 @@ test('the notice is whole and readable at every width: the bar spans the page, i
     });
     expect(ends.right, size.name).toBeLessThan(ends.left);
   }
+});
+
+test.describe('a notice under a pointer', () => {
+  const bar = async (page: Page) => (await topPage(page).locator('.MuiBottomNavigation-root').boundingBox())!;
+
+  test('touched by a finger it keeps its 4 s, and the ones waiting behind it follow in turn', async ({ page }) => {
+    await queueNotices(page);
+    const seen = await watchNotices(page);
+    // A tap sends the mouse's entering and nothing of its leaving until a tap elsewhere.
+    await notice(page).tap();
+    await expectNoticesInTurn(page, COMING_SOON, 3, seen, await bar(page));
+  });
+
+  test('a mouse resting on it holds it to be read; once the mouse leaves, it goes in half its time', async ({ page }) => {
+    await queueNotices(page);
+    const seen = await watchNotices(page);
+    await notice(page).hover();
+    await advance(page, 12_000);
+    await expect(notice(page)).toHaveText(COMING_SOON);
+    expect(await seen(), 'the first notice, held').toBe(1);
+    await page.mouse.move(200, 100);
+    await advance(page, 1900);
+    expect(await seen(), 'still the first').toBe(1);
+    await advance(page, 600);
+    await expect.poll(seen, { message: 'the next one, on its way' }).toBe(2);
+    await expect(notice(page)).toHaveText(COMING_SOON);
+  });
 });

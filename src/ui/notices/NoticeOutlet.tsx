@@ -1,7 +1,8 @@
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useLayoutEffect, useRef } from 'react';
-import { useNoticeQueue } from './NoticeProvider';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useNoticeQueue, type Notice } from './NoticeProvider';
+import { useNoticeTimer } from './useNoticeTimer';
 
 /** How long one notice stays on screen. */
 export const NOTICE_MS = 4000;
@@ -27,22 +28,32 @@ export function NoticeOutlet() {
     return () => observer.disconnect();
   }, [current, shown, setHeight]);
 
-  const onClose = (_: unknown, reason: SnackbarCloseReason) => {
-    // A tap elsewhere does not dismiss a notice; only its time does.
-    if (reason === 'timeout' && current) expire(current.id);
-  };
-
   // Its page covered: taken down at once, not faded out over the page on top.
-  if (!shown) return null;
+  if (!current || !shown) return null;
+  return <NoticeBar key={current.id} notice={current} open={open} bottom={bottom} content={content} expire={expire} shift={shift} />;
+}
+
+interface NoticeBarProps {
+  notice: Notice;
+  open: boolean;
+  bottom: string;
+  content: RefObject<HTMLDivElement | null>;
+  expire(id: number): void;
+  shift(): void;
+}
+
+/** One notice on screen, for its time: a fresh bar, and a fresh count, for each notice. */
+function NoticeBar({ notice, open, bottom, content, expire, shift }: NoticeBarProps) {
+  // The time is counted here rather than by the bar, whose own count a touch would hold for good.
+  // Only the time takes a notice down: with no close handler, neither a tap elsewhere nor Escape does.
+  const hold = useNoticeTimer(open, NOTICE_MS, () => expire(notice.id));
   return (
     <Snackbar
-      key={current?.id}
       open={open}
-      autoHideDuration={NOTICE_MS}
-      onClose={onClose}
       disableWindowBlurListener
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited: shift } }}
+      {...hold}
       // Above the system's gesture area too, on phones drawn edge to edge. Across the whole width
       // at every size: from 600 px on the component would centre itself by a translate, which the
       // right-to-left pass turns the wrong way, and push the bar half off the screen.
@@ -50,7 +61,7 @@ export function NoticeOutlet() {
     >
       <SnackbarContent
         ref={content}
-        message={current?.text}
+        message={notice.text}
         sx={{ width: '100%', borderRadius: 0 }}
       />
     </Snackbar>
