@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { iconsWithoutArabicNames, tabRound, wcagFindings } from './support/a11y';
+import { iconsWithoutArabicNames, tabRound, tapRound, wcagFindings } from './support/a11y';
 import { contrastFindings } from './support/contrast';
 import { motions } from './support/animations';
 import { expect, test } from './support/fixtures';
@@ -20,9 +20,13 @@ async function outOfTheBox(page: Page, screen: (typeof screens)[number]): Promis
   expect(round.unseen, 'actions focused without a visible ring').toEqual([]);
   // The splash alone has nothing to act on.
   if (screen.name !== 'splash') expect(round.actions).toBeGreaterThan(0);
+  const taps = await tapRound(page);
+  expect(taps.ringedAfterTap, 'actions ringed after a tap').toEqual([]);
+  expect(taps.headingRinged, "the page's heading, focused by script").not.toBe(true);
 }
 
-const outOfTheBoxTitle = "no serious WCAG finding, every other text at AA but the design's colours, Arabic names, every action in the keyboard's reach with its focus in sight";
+const outOfTheBoxTitle =
+  "no serious WCAG finding, every other text at AA but the design's colours, Arabic names, every action in the keyboard's reach with its focus in sight, no ring after a tap";
 
 test.describe('out of the box', () => {
   test.use({ contrast: 'no-preference', reducedMotion: 'no-preference' });

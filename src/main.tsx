@@ -5,12 +5,14 @@ import { startNativeShell } from './app/nativeShell';
 import { startsAfterOwnReload } from './app/pieces';
 import { registerServiceWorker } from './app/serviceWorker';
 import { SplashScreen } from './screens/onboarding/SplashScreen';
+import { watchFocusModality } from './ui/chrome/focusModality';
 import { keepFocusedFieldInView } from './ui/chrome/keepFocusedFieldInView';
 import { askToResizeForKeyboard } from './ui/chrome/viewportKeys';
 import './app/page.css';
 
 askToResizeForKeyboard();
 keepFocusedFieldInView();
+watchFocusModality();
 
 // The page has drawn the splash itself and plays it already (index.html): the first page takes
 // it over. No wait for the faces: the logo's are in the first style sheet, and the splash reads
