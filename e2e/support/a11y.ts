@@ -85,10 +85,9 @@ const ACTIONS = 'button, a[href], input, textarea, select, [role="button"], [rol
 /**
  * Presses Tab round the screen in front (an open sheet, else the top page). Returns how many
  * enabled, visible actions it holds, how many of them the keyboard reached, and the ones that
- * took the focus without showing it whole (no ring, or one partly cut off).
+ * took the focus without showing it.
  */
 export async function tabRound(page: Page): Promise<{ actions: number; reached: number; unseen: string[] }> {
-  await defineRing(page);
   const actions = await page.evaluate((selector) => {
     const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
     const front = sheet ?? document.querySelector('[data-page]:not([inert])');
@@ -99,6 +98,8 @@ export async function tabRound(page: Page): Promise<{ actions: number; reached: 
   }, ACTIONS);
   const reached = new Set<number>();
   const unseen: string[] = [];
+  // Shown is a ring drawn whole: one partly cut off by the screen's edge or a clipping box is not.
+  await defineRing(page);
   for (let i = 0; i < actions + 6 && reached.size < actions; i++) {
     await page.keyboard.press('Tab');
     const now = await page.evaluate(() => {
