@@ -24,37 +24,64 @@ const faces = [
 const unicodeRange = (text: string) =>
   [...new Set(Array.from(text, (c) => (c.codePointAt(0) ?? 0).toString(16).toUpperCase()))].map((hex) => `U+${hex}`).join(', ');
 
+/** Each face cut down to the logo's letters, as a data: address. */
+async function cutFaces(): Promise<{ weight: number; text: string; url: string }[]> {
+  const require = createRequire(import.meta.url);
+  return Promise.all(
+    faces.map(async ({ file, weight, text, measures }) => {
+      const source = await readFile(require.resolve(`@fontsource/cairo/files/${file}`));
+      const subset = await subsetFont(source, text + measures, { targetFormat: 'woff2' });
+      return { weight, text, url: `data:font/woff2;base64,${subset.toString('base64')}` };
+    }),
+  );
+}
+
 /**
  * The logo's letters, cut out of the Cairo faces at build time (with what shaping needs: the
  * Arabic letters' joined forms, the Latin word's kerning) and written into the first style sheet
  * as data: addresses: the logo is drawn in its own face from the first frame, whatever the network,
  * and the page waits for no font file before the splash. About 5.6 KB in all (7.5 KB as text).
+ *
+ * The built page also preloads both addresses, so that each face is read while the page is
+ * parsed: the style sheet's first use of a face then finds it ready and draws with it in that
+ * very frame. A face the style sheet only asked for at the first layout would come in a task of
+ * its own, which a long task (the entry script's evaluation) keeps back while the logo fades
+ * in with its letters invisible.
  */
 export function logoFacesPlugin(): Plugin {
-  const require = createRequire(import.meta.url);
+  let cut: ReturnType<typeof cutFaces> | null = null;
+  const cutOnce = () => (cut ??= cutFaces());
   return {
     name: 'duvi-logo-faces',
     resolveId: (id) => (id === MODULE_ID ? MODULE_ID : null),
     async load(id) {
       if (id !== MODULE_ID) return null;
-      const rules = await Promise.all(
-        faces.map(async ({ file, weight, text, measures }) => {
-          const source = await readFile(require.resolve(`@fontsource/cairo/files/${file}`));
-          const subset = await subsetFont(source, text + measures, { targetFormat: 'woff2' });
-          return [
-            '@font-face {',
-            `  font-family: ${LOGO_FAMILY};`,
-            '  font-style: normal;',
-            `  font-weight: ${weight};`,
-            // The face is in the style sheet itself: there is nothing to wait for.
-            '  font-display: block;',
-            `  src: url(data:font/woff2;base64,${subset.toString('base64')}) format('woff2');`,
-            `  unicode-range: ${unicodeRange(text)};`,
-            '}',
-          ].join('\n');
-        }),
+      const rules = (await cutOnce()).map(({ weight, text, url }) =>
+        [
+          '@font-face {',
+          `  font-family: ${LOGO_FAMILY};`,
+          '  font-style: normal;',
+          `  font-weight: ${weight};`,
+          // The face is in the style sheet itself: there is nothing to wait for.
+          '  font-display: block;',
+          `  src: url(${url}) format('woff2');`,
+          `  unicode-range: ${unicodeRange(text)};`,
+          '}',
+        ].join('\n'),
       );
       return rules.join('\n');
+    },
+    // The development server's style sheets come with its script: nothing to read ahead there.
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(_html, { server }) {
+        if (server) return [];
+        return (await cutOnce()).map(({ url }) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url },
+          injectTo: 'head-prepend' as const,
+        }));
+      },
     },
   };
 }
