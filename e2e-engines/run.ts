@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 import { findFirefox, openFirefox } from './firefox';
 import { startHost } from './host';
 import { walkFaultyStart } from './faults';
+import { walkSplashTyping } from './splash';
 import { walker, walkRoad, type Driver } from './walk';
 import { engineMessagesAtLoad, findWebKit, hasXvfb, openDisplay, openWebKit } from './webkit';
 
@@ -31,12 +32,16 @@ interface Outcome {
   failure?: string;
 }
 
-/** Walks the road in an open browser, its version appended to the engine's name, then closes it. */
-async function walkIn(browser: { driver: Driver; version: string; close(): Promise<void> }, origin: string, out: Outcome): Promise<void> {
+/**
+ * Walks the road in an open browser on `display`, its version appended to the engine's name, then
+ * closes it: first the splash's typing as the display shows it, then the road.
+ */
+async function walkIn(browser: { driver: Driver; version: string; close(): Promise<void> }, origin: string, display: string, out: Outcome): Promise<void> {
   out.engine = `${out.engine} ${browser.version}`;
   try {
     const log = (line: string) => void out.lines.push(line);
     const w = walker(browser.driver, log);
+    await walkSplashTyping(browser.driver, w, dist, origin, display, log);
     await walkFaultyStart(browser.driver, w, dist, origin, log);
     await walkRoad(browser.driver, w, origin);
   } catch (error) {
@@ -49,7 +54,7 @@ async function walkIn(browser: { driver: Driver; version: string; close(): Promi
 async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
   const lines: string[] = [];
   const out: Outcome = { engine: 'Firefox', lines };
-  await walkIn(await openFirefox(binary, display), origin, out);
+  await walkIn(await openFirefox(binary, display), origin, display, out);
   return out;
 }
 
@@ -59,7 +64,7 @@ async function walkWebKit(origin: string, found: { driver: string; browser: stri
   const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
   const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
   if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
-  await walkIn(await openWebKit(found, display), origin, out);
+  await walkIn(await openWebKit(found, display), origin, display, out);
   if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
   return out;
 }
@@ -79,15 +84,17 @@ async function main(): Promise<number> {
   let outcomes: Outcome[] = [];
   if (screen && (firefox || webkit)) {
     const host = await startHost(dist);
-    const display = await openDisplay();
+    // A display each: the splash is read off the screen, where one engine's window would cover the other's.
+    const displays = await Promise.all([firefox, webkit].filter(Boolean).map(() => openDisplay()));
+    const [forFirefox, forWebKit] = firefox ? displays : [undefined, displays[0]];
     const failed = (engine: string) => (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
     try {
       outcomes = await Promise.all([
-        ...(firefox ? [walkFirefox(host.origin, firefox, display.display).catch(failed('Firefox'))] : []),
-        ...(webkit ? [walkWebKit(host.origin, webkit, display.display).catch(failed('WebKitGTK'))] : []),
+        ...(firefox && forFirefox ? [walkFirefox(host.origin, firefox, forFirefox.display).catch(failed('Firefox'))] : []),
+        ...(webkit && forWebKit ? [walkWebKit(host.origin, webkit, forWebKit.display).catch(failed('WebKitGTK'))] : []),
       ]);
     } finally {
-      display.close();
+      for (const display of displays) display.close();
       await host.close();
     }
   }

@@ -18,10 +18,13 @@ export function hasXvfb(): boolean {
   return ['/usr/bin/Xvfb'].some(existsSync) || !!process.env.DISPLAY;
 }
 
-/** An X display for the engine's window: the session's own, else a fresh Xvfb that names its number. */
+/**
+ * An X display for the engine's window: the session's own, else a fresh Xvfb that names its
+ * number, tall enough for a window of the phone's height at two device pixels a CSS pixel.
+ */
 export async function openDisplay(): Promise<{ display: string; close(): void }> {
   if (process.env.DISPLAY) return { display: process.env.DISPLAY, close: () => undefined };
-  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x2048x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
   let errors = '';
