@@ -41,7 +41,10 @@ test('the build is served precompressed as the browser accepts it, hashed files 
     expect(decode[c.encoding](res.body).equals(readFileSync(join('dist', c.file))), c.name).toBe(true);
     if (c.encoding !== 'none') {
       expect(res.headers.vary, c.name).toBe('Accept-Encoding');
-      expect(res.body.length, c.name).toBeLessThan(readFileSync(join('dist', c.file)).length / 2);
+      // The rest halves at least; the logo's faces that the page preloads are compressed already.
+      const plain = readFileSync(join('dist', c.file));
+      const faces = (plain.toString('latin1').match(/data:font\/woff2;base64,[^"]*/g) ?? []).join('').length;
+      expect(res.body.length, c.name).toBeLessThan((plain.length - faces) / 2 + faces);
     }
   }
   const missing = await fetchRaw(new URL('/assets/missing.js', baseURL).href, {});

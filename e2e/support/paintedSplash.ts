@@ -46,6 +46,7 @@ export async function paintedSplash(page: Page, open: () => Promise<void>, until
   if (!geometry) throw new Error('no splash logo');
   return shots
     .map((shot) => ({ at: shot.time - start, data: shot.data }))
+    .sort((a, b) => a.at - b.at)
     .filter((shot) => shot.at <= until)
     .map(({ at, data }) => ({ at, letters: lettersIn(picture(PNG.sync.read(Buffer.from(data, 'base64'))), geometry) }));
 }
