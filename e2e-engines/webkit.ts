@@ -14,16 +14,19 @@ export function findWebKit(): { driver: string; browser: string } | undefined {
   return existsSync(driver) && existsSync(browser) ? { driver, browser } : undefined;
 }
 
+const XVFB = '/usr/bin/Xvfb';
+
 export function hasXvfb(): boolean {
-  return ['/usr/bin/Xvfb'].some(existsSync) || !!process.env.DISPLAY;
+  return existsSync(XVFB) || !!process.env.DISPLAY;
 }
 
 /**
- * An X display for the engine's window: the session's own, else a fresh Xvfb that names its
- * number, tall enough for a window of the phone's height at two device pixels a CSS pixel.
+ * An X display for the engine's window: a fresh Xvfb that names its number, tall enough for a
+ * window of the phone's height at two device pixels a CSS pixel, else the session's own. The
+ * walk reads the splash off the screen, so each engine has a display to itself wherever Xvfb is.
  */
 export async function openDisplay(): Promise<{ display: string; close(): void }> {
-  if (process.env.DISPLAY) return { display: process.env.DISPLAY, close: () => undefined };
+  if (process.env.DISPLAY && !existsSync(XVFB)) return { display: process.env.DISPLAY, close: () => undefined };
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x2048x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
