@@ -6,6 +6,7 @@ import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
 import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openChat, openMainScreen } from './support/road';
+import { readRegion } from './support/readOrder';
 import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 
@@ -24,7 +25,7 @@ const field = (page: Page) => chat(page).getByRole('textbox', { name: 'اكتب 
 const sendButton = (page: Page) => chat(page).getByRole('button', { name: 'إرسال' });
 const list = (page: Page) => chat(page).getByRole('log');
 const typing = (page: Page) => chat(page).locator('[data-typing]');
-/** The built messages from the bottom up: position 0 first. */
+/** The built messages in the document's order, which is the screen's from the top: the newest last. */
 const messages = (page: Page) => chat(page).locator('[data-message]');
 const chip = (page: Page, label: string) => chat(page).getByRole('button', { name: label, exact: true });
 
@@ -124,7 +125,7 @@ test('a quick answer shows at once, takes the chips away and shows the dots; 1.5
   ]);
   await expect(field(page)).toHaveValue('');
   // The indicator sits under the new message, at the bottom edge.
-  const [indicator, user] = [await typing(page).boundingBox(), await messages(page).first().boundingBox()];
+  const [indicator, user] = [await typing(page).boundingBox(), await messages(page).last().boundingBox()];
   expect(indicator!.y).toBeGreaterThan(user!.y + user!.height);
 
   await page.clock.runFor(REPLY_MS - 1);
@@ -328,7 +329,7 @@ test('the input bar and the newest message stay just above the on-screen keyboar
     const box = await form.boundingBox();
     return box!.y + box!.height;
   }).toBeCloseTo(480, 0);
-  const [listBox, newest] = [await list(page).boundingBox(), await messages(page).first().boundingBox()];
+  const [listBox, newest] = [await list(page).boundingBox(), await messages(page).last().boundingBox()];
   expect(newest!.y + newest!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height);
   expect(newest!.y + newest!.height).toBeGreaterThan(listBox!.y + listBox!.height - 40);
   await expect(chat(page).getByText(restaurantsStart, { exact: false })).toBeInViewport();
@@ -514,6 +515,8 @@ declare global {
   interface Window {
     /** What the page reported to its own error handlers (a size observer's loop among them). */
     __pageErrors?: string[];
+    /** The texts of the subtrees added to the chat's log, in the order they came. */
+    __logAdded?: string[];
   }
 }
 
@@ -532,4 +535,47 @@ test('quick answers going from a reply while older messages wait above the view:
     await expect(chip(page, restaurantChips[0])).toBeVisible();
   }
   expect(await page.evaluate(() => window.__pageErrors)).toEqual([]);
+});
+
+test('a screen reader reads the chat as the screen shows it, oldest first, and the log adds each new message once at its end', async ({ page }) => {
+  await openChat(page);
+  await pauseClock(page);
+  // What the live region is given: every subtree added to it, by its text.
+  await list(page).evaluate((log) => {
+    const added: string[] = [];
+    window.__logAdded = added;
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) if (node.textContent) added.push(node.textContent);
+    }).observe(log, { childList: true, subtree: true });
+  });
+  const greetingSlot = await list(page).locator('[data-list-key]').elementHandle();
+  const read = async () => (await readRegion(page, list(page))).names;
+
+  const region = await readRegion(page, list(page));
+  expect({ role: region.role, live: region.properties.live, atomic: region.properties.atomic }).toEqual({ role: 'log', live: 'polite', atomic: false });
+  expect(region.names).toEqual([greetingText, ...greetingChips]);
+
+  await chip(page, greetingChips[0]).tap();
+  // The dots have no words: what is read ends on the message just sent.
+  expect(await read()).toEqual([greetingText, greetingChips[0]]);
+  await page.clock.runFor(REPLY_MS);
+  const [, , reply] = (await conversation(page)).reverse();
+  expect(await read()).toEqual([greetingText, greetingChips[0], reply.text, ...restaurantChips]);
+  expect(await page.evaluate(() => window.__logAdded)).toEqual([greetingChips[0], `${reply.text}${restaurantChips.join('')}`]);
+  // The greeting was never taken out and put back: only what came was added.
+  expect(await greetingSlot!.evaluate((slot) => slot.isConnected)).toBe(true);
+
+  // Taller than the view: what is built is read top to bottom, as the screen shows it.
+  for (let i = 1; i <= 6; i++) await send(page, `رسالة ${i}`);
+  await page.clock.runFor(REPLY_MS);
+  const onScreen = async () => {
+    const shown = (await conversation(page)).reverse();
+    return shown.flatMap((m) => [m.text!, ...(m.chips ?? [])]);
+  };
+  expect(await read()).toEqual(await onScreen());
+  expect((await read()).at(-1)).toBe(generalText);
+  await list(page).evaluate((log) => log.scrollTo({ top: -log.scrollHeight }));
+  await expect(chat(page).locator('[data-list-key="m0"]')).toHaveCount(1);
+  expect(await read()).toEqual(await onScreen());
+  expect((await read())[0]).toBe(greetingText);
 });

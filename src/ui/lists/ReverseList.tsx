@@ -34,6 +34,10 @@ export interface ReverseListProps extends Omit<HTMLAttributes<HTMLDivElement>, '
  * the same only by writing scroll positions after each of those changes. The list never scrolls
  * by itself: scrolled away from the bottom, it keeps what the reader sees where it is when items
  * below change (a new one, or one measured for the first time).
+ *
+ * Only the layout is reversed, never the document: the built items stand in the DOM from the
+ * highest position down, the order in which the screen shows them from the top, so a screen
+ * reader reads them as they are seen and a new item at position 0 is added at the end.
  */
 export function ReverseList({
   count,
@@ -131,7 +135,7 @@ export function ReverseList({
 
   const slots: ReactNode[] = [];
   if (range) {
-    for (let p = range.first; p <= range.last; p++) {
+    for (let p = range.last; p >= range.first; p--) {
       slots.push(
         <Slot key={keys[p]} listKey={keys[p]} bottom={layout.bottoms[p]} observer={itemObserver}>
           {renderItem(p)}
@@ -151,10 +155,10 @@ type Range = ReturnType<typeof visibleRange>;
 
 const sameRange = (a: Range, b: Range) => a?.first === b?.first && a?.last === b?.last;
 
-/** The keys of the items built now, in order of position: the slots beside the ones measured. */
+/** The keys of the items built now, in order of position (the slots stand highest first): the slots beside the ones measured. */
 function builtKeys(entries: ResizeObserverEntry[]): string[] {
   const holder = entries[0]?.target.parentElement;
-  return [...(holder?.children ?? [])].flatMap((slot) => (slot as HTMLElement).dataset.listKey ?? []);
+  return [...(holder?.children ?? [])].flatMap((slot) => (slot as HTMLElement).dataset.listKey ?? []).reverse();
 }
 
 /** The positions, among `keys`, of the items built; undefined when there were none or one of its ends is gone. */
