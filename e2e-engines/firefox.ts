@@ -21,6 +21,9 @@ export async function openFirefox(executablePath: string, display: string): Prom
     headless: false,
     env: { ...process.env, DISPLAY: display },
     protocol: 'webDriverBiDi',
+    // Classic scrollbars, which Firefox draws on a bare X display on some runs and overlays on
+    // others: a scrollbar that takes room (and narrows what it scrolls) is seen on every run.
+    extraPrefsFirefox: { 'widget.gtk.overlay-scrollbars.enabled': false },
     defaultViewport: { width: 412, height: 915, deviceScaleFactor: 2 },
   });
   const page: Page = (await browser.pages())[0] ?? (await browser.newPage());

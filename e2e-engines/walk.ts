@@ -95,6 +95,21 @@ const SAME_BURST_MS = 1600;
 /** How long a target stands still, ready, before it is tapped. */
 const STILL_MS = 250;
 
+/**
+ * Every shown element that gives room to a classic scrollbar (its box wider or taller than its
+ * inside and borders), as lines: a phone draws none, only a passing overlay that takes no room.
+ */
+const SCROLLBAR_ROOM = String.raw`
+return [...document.querySelectorAll('*')].flatMap((el) => {
+  if (!(el instanceof HTMLElement) || (el.clientWidth === 0 && el.clientHeight === 0)) return [];
+  if (!el.checkVisibility({ visibilityProperty: true })) return [];
+  const s = getComputedStyle(el);
+  const beside = Math.round(el.offsetWidth - el.clientWidth - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth));
+  const below = Math.round(el.offsetHeight - el.clientHeight - parseFloat(s.borderTopWidth) - parseFloat(s.borderBottomWidth));
+  const what = el.tagName.toLowerCase() + (el.getAttribute('role') ? '[role=' + el.getAttribute('role') + ']' : '');
+  return beside > 0 || below > 0 ? [what + ': a scrollbar of ' + Math.max(beside, below) + ' px'] : [];
+});`;
+
 /** The page's own record of errors, kept by the script the walk's host adds to the page. */
 const RECORDED = 'return (window.__walkProblems || []).slice()';
 
@@ -120,7 +135,10 @@ export function walker(driver: Driver, log: (line: string) => void): Walker {
         for (const problem of said) if (tolerate?.test(problem)) tolerated.add(problem);
         const problems = said.filter((problem) => !tolerated.has(problem));
         if (problems.length > 0) throw new StepError(`${label}: the page reported\n  ${problems.join('\n  ')}`);
-        if (await action()) break;
+        const done = await action().catch((error: unknown) => {
+          throw error instanceof StepError ? new StepError(`${label}: ${error.message}`) : error;
+        });
+        if (done) break;
         if (Date.now() - started > STEP_TIMEOUT_MS) throw new StepError(`${label}: did not come within ${STEP_TIMEOUT_MS / 1000} s`);
         await new Promise((done) => setTimeout(done, POLL_MS));
       }
@@ -158,12 +176,18 @@ export function fingers(driver: Driver) {
     return true;
   };
   const type = (t: Target, value: string) => () => driver.type(FIND, [t], value);
-  return { see, tap, type };
+  /** A check, not a wait: a scrollbar drawn anywhere ends the walk at once. */
+  const noScrollbar = async () => {
+    const drawn = await driver.run<string[]>(SCROLLBAR_ROOM, []);
+    if (drawn.length > 0) throw new StepError(`a classic scrollbar is drawn:\n  ${drawn.join('\n  ')}`);
+    return true;
+  };
+  return { see, tap, type, noScrollbar };
 }
 
 /** Walks the whole road from `origin` in one engine. */
 export async function walkRoad(driver: Driver, w: Walker, origin: string): Promise<void> {
-  const { see, tap, type } = fingers(driver);
+  const { see, tap, type, noScrollbar } = fingers(driver);
 
   const signUp = async (role: 'صاحب سيارة' | 'مسافر') => {
     await driver.goto(`${origin}/`);
@@ -208,6 +232,7 @@ export async function walkRoad(driver: Driver, w: Walker, origin: string): Promi
     await w.step(`chat: send (${round})`, tap(button('إرسال')));
     await w.step(`chat: the last quick answers gone (${round})`, async () => !(await see(button(TO_GRILL))()));
     await w.step(`chat: the reply with its quick answers (${round})`, see(button(TO_GRILL)));
+    await w.step(`chat: no scrollbar beside the list (${round})`, noScrollbar);
   }
   await w.step('chat: a message typed', type(field(HINT), 'شكراً'));
   await w.step('chat: send', tap(button('إرسال')));

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Driver } from './walk';
 
 export const WEBKIT_DRIVER = '/usr/bin/WebKitWebDriver';
@@ -88,15 +90,36 @@ class Session {
 }
 
 /**
+ * A GTK settings folder that turns overlay scrollbars off, as a machine's own settings may: the
+ * engine then draws classic scrollbars, which take room (and narrow what they scroll), on every
+ * run rather than only where the machine asks for them.
+ */
+function classicScrollbarSettings(): string {
+  const home = mkdtempSync(join(tmpdir(), 'duvi-walk-gtk-'));
+  mkdirSync(join(home, 'gtk-3.0'));
+  writeFileSync(join(home, 'gtk-3.0', 'settings.ini'), '[Settings]\ngtk-overlay-scrolling=false\n');
+  return home;
+}
+
+/**
  * WebKitGTK's MiniBrowser driven by WebKitWebDriver (W3C WebDriver), in a window of the phone's
- * height. The window cannot be narrower than MiniBrowser's own toolbar allows.
+ * height, with classic scrollbars. The window cannot be narrower than MiniBrowser's own toolbar
+ * allows.
  */
 export async function openWebKit(
   found: { driver: string; browser: string },
   display: string,
 ): Promise<{ driver: Driver; version: string; close(): Promise<void> }> {
   const port = await freePort();
-  const server = spawn(found.driver, [`--port=${port}`], { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' });
+  const settings = classicScrollbarSettings();
+  const server = spawn(found.driver, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: settings },
+    stdio: 'ignore',
+  });
+  const end = () => {
+    server.kill();
+    rmSync(settings, { recursive: true, force: true });
+  };
   const base = `http://localhost:${port}`;
   try {
     await answering(`${base}/status`, server);
@@ -139,11 +162,11 @@ export async function openWebKit(
       version: created.value.capabilities?.browserVersion ?? 'unknown',
       close: async () => {
         await session.command('DELETE', '').catch(() => undefined);
-        server.kill();
+        end();
       },
     };
   } catch (error) {
-    server.kill();
+    end();
     throw error;
   }
 }
