@@ -6,7 +6,7 @@ import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
 import { bannerTitles, barItem, centredBanner, shownTab, tabs } from './support/main';
 import { openChat, openMainScreen } from './support/road';
-import { readRegion } from './support/readOrder';
+import { axEntries } from './support/axTree';
 import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
 
@@ -537,6 +537,19 @@ test('quick answers going from a reply while older messages wait above the view:
   expect(await page.evaluate(() => window.__pageErrors)).toEqual([]);
 });
 
+/** The log's live setting and the names a screen reader reads inside it, in the accessibility tree's order. */
+async function readLog(page: Page) {
+  const entries = await axEntries(page);
+  const at = entries.findIndex((e) => e.role === 'log');
+  const log = entries[at];
+  const names: string[] = [];
+  for (const entry of entries.slice(at + 1)) {
+    if (entry.depth <= log.depth) break;
+    if (entry.name) names.push(entry.name);
+  }
+  return { states: log.states, names };
+}
+
 test('a screen reader reads the chat as the screen shows it, oldest first, and the log adds each new message once at its end', async ({ page }) => {
   await openChat(page);
   await pauseClock(page);
@@ -549,15 +562,15 @@ test('a screen reader reads the chat as the screen shows it, oldest first, and t
     }).observe(log, { childList: true, subtree: true });
   });
   const greetingSlot = await list(page).locator('[data-list-key]').elementHandle();
-  const read = async () => (await readRegion(page, list(page))).names;
+  const read = async () => (await readLog(page)).names;
 
-  const region = await readRegion(page, list(page));
-  expect({ role: region.role, live: region.properties.live, atomic: region.properties.atomic }).toEqual({ role: 'log', live: 'polite', atomic: false });
-  expect(region.names).toEqual([greetingText, ...greetingChips]);
+  // Polite, and never read out whole: a new message is said, not the conversation again.
+  expect(await readLog(page)).toEqual({ states: ['live=polite'], names: [greetingText, ...greetingChips] });
+  await expect(list(page)).not.toHaveAttribute('aria-atomic', 'true');
 
   await chip(page, greetingChips[0]).tap();
-  // The dots have no words: what is read ends on the message just sent.
-  expect(await read()).toEqual([greetingText, greetingChips[0]]);
+  // The dots come below the message just sent.
+  expect(await read()).toEqual([greetingText, greetingChips[0], 'المساعد الذكي يكتب']);
   await page.clock.runFor(REPLY_MS);
   const [, , reply] = (await conversation(page)).reverse();
   expect(await read()).toEqual([greetingText, greetingChips[0], reply.text, ...restaurantChips]);
@@ -568,14 +581,21 @@ test('a screen reader reads the chat as the screen shows it, oldest first, and t
   // Taller than the view: what is built is read top to bottom, as the screen shows it.
   for (let i = 1; i <= 6; i++) await send(page, `رسالة ${i}`);
   await page.clock.runFor(REPLY_MS);
-  const onScreen = async () => {
-    const shown = (await conversation(page)).reverse();
-    return shown.flatMap((m) => [m.text!, ...(m.chips ?? [])]);
+  // The list builds and lets go of items over the frames after a change, and the tree follows
+  // the document a frame later: the two are compared once both have come to rest.
+  const readAsShown = async () => {
+    let names: string[] = [];
+    await expect
+      .poll(async () => {
+        const shown = (await conversation(page)).reverse().flatMap((m) => [m.text!, ...(m.chips ?? [])]);
+        names = await read();
+        return names.length === shown.length && names.every((name, i) => name === shown[i]) ? 'as shown' : { names, shown };
+      })
+      .toBe('as shown');
+    return names;
   };
-  expect(await read()).toEqual(await onScreen());
-  expect((await read()).at(-1)).toBe(generalText);
+  expect((await readAsShown()).at(-1)).toBe(generalText);
   await list(page).evaluate((log) => log.scrollTo({ top: -log.scrollHeight }));
   await expect(chat(page).locator('[data-list-key="m0"]')).toHaveCount(1);
-  expect(await read()).toEqual(await onScreen());
-  expect((await read())[0]).toBe(greetingText);
+  expect((await readAsShown())[0]).toBe(greetingText);
 });
