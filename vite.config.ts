@@ -79,6 +79,6 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true, host: 'localhost' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
   },
 });

@@ -2,6 +2,7 @@ import { get } from 'node:http';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { test as plainTest } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 /** A request as a browser makes it, and the response as it comes over the wire, undecoded. */
@@ -53,6 +54,60 @@ test('the build is served precompressed as the browser accepts it, hashed files 
   const again = await fetchRaw(new URL('/', baseURL).href, { 'Accept-Encoding': 'br', 'If-None-Match': String(page.headers.etag) });
   expect(again.status).toBe(304);
 });
+
+/** The security headers every answer carries, the policy aside (it is the built page's own, see below). */
+const security = {
+  'referrer-policy': 'no-referrer',
+  'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
+  'cross-origin-opener-policy': 'same-origin',
+  'x-content-type-options': 'nosniff',
+};
+
+/** The headers a code block of the README sets, by the lines that set them (`Name: value` or nginx's `add_header Name "value" always;`). */
+function readmeHeaders(fence: 'text' | 'nginx', after: string): Record<string, string> {
+  const readme = readFileSync('README.md', 'utf8');
+  const block = new RegExp(`${after}[\\s\\S]*?\`\`\`${fence}\n([\\s\\S]*?)\`\`\``).exec(readme)?.[1];
+  if (!block) throw new Error(`README.md has no \`\`\`${fence} block after "${after}"`);
+  const set = [...block.matchAll(fence === 'nginx' ? /add_header ([\w-]+) "([^"$]+)" always;/g : /^ +([\w-]+): (.+)$/gm)];
+  return Object.fromEntries(set.map(([, name, value]) => [name.toLowerCase(), value]));
+}
+
+test('every answer carries the security headers, the policy as the built page has it with framing refused; the README gives the same to paste', async ({ page, baseURL }) => {
+  // The policy the build writes into its page, as the browser reads it.
+  await page.goto('/');
+  const builtPolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const expected = { 'content-security-policy': `${builtPolicy}; frame-ancestors 'none'`, ...security };
+  for (const path of ['/', `/assets/${entryScript}`, '/sw.js', '/trips/today', '/assets/missing.js']) {
+    const res = await fetchRaw(new URL(path, baseURL).href, { 'Accept-Encoding': 'br' });
+    for (const [name, value] of Object.entries(expected)) expect(res.headers[name], `${name} of ${path}`).toBe(value);
+  }
+  const { 'cache-control': cache, ...headersFile } = readmeHeaders('text', '`_headers`');
+  expect(headersFile, "the README's _headers file").toEqual(expected);
+  expect(cache, "the README's _headers file, for /assets/*").toBe(YEAR);
+  expect(readmeHeaders('nginx', 'server block'), "the README's nginx server block").toEqual(expected);
+});
+
+// Without the suite's fixture: the refusal is a console error by design. Beside it, the same
+// answer without its policy header, which the frame does show: the header is what refuses.
+for (const { name, header } of [
+  { name: 'as served', header: true },
+  { name: 'without the policy header', header: false },
+]) {
+  plainTest(`another site framing the app, ${name}: the frame ${header ? 'is refused' : 'shows it'}`, async ({ page, baseURL }) => {
+    const app = `${baseURL}/`;
+    await page.route('http://other.example/', (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${app}"></iframe>` }));
+    if (!header)
+      await page.route(app, async (route) => {
+        const response = await route.fetch();
+        const { 'content-security-policy': _policy, ...rest } = response.headers();
+        await route.fulfill({ response, headers: rest });
+      });
+    await page.goto('http://other.example/');
+    const frame = page.frameLocator('iframe');
+    if (header) await expect.poll(() => page.frames()[1]?.url(), 'the address the frame shows').toBe('chrome-error://chromewebdata/');
+    else await expect(frame.locator('[data-logo]'), "the app's logo in the frame").toBeAttached();
+  });
+}
 
 test('the page describes the app for search, and robots.txt is a robots file', async ({ page, request }) => {
   await page.goto('/');

@@ -6,6 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { policyOfPage } from './securityHeaders.mjs';
 
 const tracked = () => {
   try {
@@ -32,7 +33,7 @@ if (changed.length > 0) {
   process.exit(1);
 }
 
-const policyOf = (file) => /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(file, 'utf8'))?.[1];
+const policyOf = (file) => policyOfPage(readFileSync(file, 'utf8'));
 const built = policyOf('dist/index.html');
 const shell = policyOf('android/app/src/main/assets/public/index.html');
 if (!built || built !== shell) {

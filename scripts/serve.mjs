@@ -2,13 +2,18 @@
 // - the precompressed copy the browser accepts (Brotli, else gzip), with `Vary: Accept-Encoding`;
 // - the hashed files of /assets/ cached for a year as immutable; everything else (the page, the
 //   offline worker, the manifest, the icons) revalidated on every load, with an ETag;
-// - the page for any address without a file extension (the app's routes), 404 for a missing file.
-// Usage: node scripts/serve.mjs [--port 4173] [--dir dist]
+// - the page for any address without a file extension (the app's routes), 404 for a missing file;
+// - the security headers (scripts/securityHeaders.mjs), with the policy of the built page.
+// Usage: node scripts/serve.mjs [--port N] [--dir dist]
+// Without --port it takes the first free port from 4173 on; a port named by --port is that port or
+// none: one that cannot be taken ends the server with one line that says why.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
+import { policyOfPage, securityHeaders } from './securityHeaders.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -51,9 +56,25 @@ async function fileOf(path) {
   }
 }
 
+/** The security headers of the build in `base`, read again whenever its page is rebuilt. */
+function pageSecurity(base) {
+  const page = join(base, 'index.html');
+  let read = { mtimeMs: -1, headers: {} };
+  return async () => {
+    const info = await fileOf(page);
+    if (info && info.mtimeMs !== read.mtimeMs) {
+      const policy = policyOfPage(await readFile(page, 'utf8'));
+      if (!policy) throw new Error(`${page} carries no content security policy`);
+      read = { mtimeMs: info.mtimeMs, headers: securityHeaders(policy) };
+    }
+    return read.headers;
+  };
+}
+
 /** A request handler for the build in `root`. */
 export function buildHandler(root) {
   const base = resolve(root);
+  const security = pageSecurity(base);
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -77,14 +98,14 @@ export function buildHandler(root) {
       info = await fileOf(file);
     }
     if (!info) {
-      res.writeHead(404, { 'Content-Type': types['.txt'], 'Cache-Control': REVALIDATE }).end('not found');
+      res.writeHead(404, { 'Content-Type': types['.txt'], 'Cache-Control': REVALIDATE, ...(await security()) }).end('not found');
       return;
     }
     const hashed = path.startsWith('/assets/');
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? YEAR_IMMUTABLE : REVALIDATE,
-      'X-Content-Type-Options': 'nosniff',
+      ...(await security()),
     };
     let body = file;
     let size = info.size;
@@ -111,9 +132,39 @@ export function buildHandler(root) {
   };
 }
 
+/** The port `npm start` serves on when it is free, as in Vite's preview. */
+const FIRST_PORT = 4173;
+/** Ports Chromium refuses to load from (its list of unsafe ports), skipped when looking for a free one. */
+const UNSAFE_PORTS = new Set([4190]);
+
+/** Listens on `port`, or fails with the listening error (`EADDRINUSE`, `EACCES`...). */
+function listen(server, port) {
+  return new Promise((done, fail) => {
+    const failed = (error) => fail(error);
+    server.once('error', failed);
+    server.listen(port, 'localhost', () => {
+      server.off('error', failed);
+      done(server.address().port);
+    });
+  });
+}
+
+/** Why a port could not be taken, in one line. */
+function portRefusal(port, error) {
+  if (error.code === 'EADDRINUSE') return `Port ${port} is taken by another program: choose another with --port.`;
+  if (error.code === 'EACCES') return `Port ${port} may not be used by this user: choose one from 1024 on with --port.`;
+  return `Port ${port} cannot be used (${error.code ?? error.message}): choose another with --port.`;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { values } = parseArgs({ options: { port: { type: 'string', default: '4173' }, dir: { type: 'string', default: 'dist' } } });
-  const port = Number(values.port);
+  const { values } = parseArgs({ options: { port: { type: 'string' }, dir: { type: 'string', default: 'dist' } } });
+  const fail = (line) => {
+    console.error(line);
+    process.exit(1);
+  };
+  if (!existsSync(join(values.dir, 'index.html'))) fail(`There is no build in ${values.dir}/: run npm run build first (npm start does).`);
+  const named = values.port === undefined ? undefined : Number(values.port);
+  if (named !== undefined && !(Number.isInteger(named) && named > 0 && named < 65536)) fail(`--port ${values.port} is not a port: give a number from 1 to 65535.`);
   const handle = buildHandler(values.dir);
   const server = createServer((req, res) =>
     handle(req, res).catch((error) => {
@@ -122,7 +173,16 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       res.end();
     }),
   );
-  server.listen(port, 'localhost', () => {
-    console.log(`Serving ${values.dir}/ on http://localhost:${port}`);
-  });
+  let port;
+  if (named !== undefined) {
+    port = await listen(server, named).catch((error) => fail(portRefusal(named, error)));
+  } else {
+    for (let candidate = FIRST_PORT; port === undefined && candidate < FIRST_PORT + 100; candidate++) {
+      if (UNSAFE_PORTS.has(candidate)) continue;
+      port = await listen(server, candidate).catch((error) => (error.code === 'EADDRINUSE' ? undefined : fail(portRefusal(candidate, error))));
+    }
+    if (port === undefined) fail(`Ports ${FIRST_PORT} to ${FIRST_PORT + 99} are all taken: choose one with --port.`);
+  }
+  const taken = named === undefined && port !== FIRST_PORT ? ` (${FIRST_PORT} is taken)` : '';
+  console.log(`Serving ${values.dir}/ on http://localhost:${port}${taken}`);
 }
