@@ -6,6 +6,7 @@ import { reactCompilerPlugin } from './build/reactCompiler.ts';
 import { installScreenshotsPlugin, manifestScreenshots } from './build/installScreenshots.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { logoFacesPlugin } from './build/logoFaces.ts';
+import { onePackageCopyPlugin } from './build/onePackageCopy.ts';
 
 /**
  * The Cairo faces the screens draw, by subset and weight: the worker precaches these, not every
@@ -56,7 +57,7 @@ const pwa = VitePWA({
 export default defineConfig({
   // The compiler memoizes every component and hook, so a small change of state redraws only what it
   // touches; the build fails on one it has to skip.
-  plugins: [react(), reactCompilerPlugin(), logoFacesPlugin(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin()],
+  plugins: [react(), reactCompilerPlugin(), logoFacesPlugin(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin(), onePackageCopyPlugin()],
   build: {
     target: 'es2022',
     // No <link rel=modulepreload> for the lazy pieces' scripts: WebKit keeps a failed one, across
@@ -76,7 +77,6 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: 4173, strictPort: true, host: 'localhost' },
   test: {
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
