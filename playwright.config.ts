@@ -25,6 +25,9 @@ export default defineConfig({
     locale: 'en-US',
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
+    // An action (a tap, a box, a text read) waits this long at most for its element, and says which
+    // it waited for; never the whole test's time.
+    actionTimeout: 15_000,
   },
   // The build as `npm start` serves it: precompressed, with a host's cache headers.
   webServer: {

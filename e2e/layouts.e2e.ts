@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
+import { boxOf } from './support/layout';
 import { barItem, tabs } from './support/main';
 import { paymentSheet } from './support/payment';
 import { unreachable } from './support/reach';
@@ -167,10 +168,10 @@ async function expectInColumn(page: Page, stop: string, parts: Locator[]): Promi
     await page.setViewportSize({ width, height });
     await settle(page);
     const [start, end] = [(width - column) / 2, (width + column) / 2];
-    const shown = (await topPage(page).boundingBox())!;
+    const shown = await boxOf(topPage(page));
     expect([shown.x, shown.x + shown.width], where).toEqual([start, end]);
     for (const part of parts) {
-      const box = (await part.boundingBox())!;
+      const box = await boxOf(part);
       expect(box.x, where).toBeGreaterThanOrEqual(start - 0.5);
       expect(box.x + box.width, where).toBeLessThanOrEqual(end + 0.5);
     }

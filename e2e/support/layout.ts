@@ -36,3 +36,14 @@ export async function expectCardBox(card: Locator): Promise<void> {
   await expect(card).toHaveCSS('border-radius', '16px');
   await expect(card).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.03\)/);
 }
+
+/**
+ * Where `target` is drawn, once it is shown: a bounded wait (the expectations' own), failing with
+ * what it looked for rather than a null box.
+ */
+export async function boxOf(target: Locator): Promise<Box> {
+  await expect(target, `${target} to be shown`).toBeVisible();
+  const box = await target.boundingBox({ timeout: 1000 });
+  if (!box) throw new Error(`${target} has no box: it is not shown`);
+  return box;
+}
