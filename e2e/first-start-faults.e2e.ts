@@ -11,6 +11,7 @@ import {
   reloadTimes,
   runClock,
   start,
+  type Storage,
 } from './support/firstStart';
 import { openOtp } from './support/road';
 
@@ -115,15 +116,31 @@ const loginShown = (page: Page) => expect(loginPage(page)).toHaveCount(1, { time
  */
 const RECOVERS_WITHIN_MS = 10_000;
 
-for (const keeps of [false, true]) {
-  test.describe(keeps ? 'a browser that keeps a failed module' : 'a browser that loads a failed module again', () => {
+/**
+ * The browsers the table runs in: as each keeps a failed module, and, where only a reload clears
+ * one, with the site's data blocked (storage throws), so that the app keeps count of its reloads
+ * without it. The faults there are the shortest of each kind.
+ */
+const browsers: { name: string; keeps: boolean; storage: Storage; rows: Row[] }[] = [
+  { name: 'a browser that loads a failed module again', keeps: false, storage: 'available', rows },
+  { name: 'a browser that keeps a failed module', keeps: true, storage: 'available', rows },
+  {
+    name: 'a browser that keeps a failed module, with site data blocked',
+    keeps: true,
+    storage: 'blocked',
+    rows: rows.filter(({ fault }) => /^offline 10 s from|for 3 s$|for 5 s$/.test(fault)),
+  },
+];
+
+for (const { name, keeps, storage, rows } of browsers) {
+  test.describe(name, () => {
     for (const { fault, inflict } of rows) {
       test(`${fault}: the login page comes, and works`, async ({ page, context, browser, baseURL }) => {
         test.setTimeout(120_000);
         const retries = await browserRetriesFailedModules(browser, baseURL);
         test.skip(!keeps && !retries, 'this browser keeps a failed module itself');
         if (keeps && retries) await keepFailedModules(page);
-        const loads = await start(page);
+        const loads = await start(page, { storage });
         // Only the test moves the clock: a fault lasts as long on it however slow the machine.
         await pauseClock(page, { within: 0 });
         await inflict(handsOn(page, context, loads));

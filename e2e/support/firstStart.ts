@@ -20,18 +20,33 @@ export const isHostCheck = (url: string) => new URL(url).pathname === '/';
 
 const LEFT = 'e2e:documents-left';
 
+declare global {
+  interface Window {
+    /** When each document of the tab was left, on its own clock (ms). */
+    __e2eDocumentsLeft?: () => number[];
+  }
+}
+
+/** Where the page's site data stands: as the browser has it, or blocked (every read of storage throws). */
+export type Storage = 'available' | 'blocked';
+
 /**
  * Opens the app on the fake clock, on the splash, and counts the page's loads from then on. Each
- * document of the tab notes when it is left, on its clock (`reloadTimes`).
+ * document of the tab notes when it is left, on its clock (`reloadTimes`), in the tab's session
+ * storage, which it takes before a blocked `storage` refuses it to the page.
  */
-export async function start(page: Page): Promise<() => number> {
+export async function start(page: Page, { storage = 'available' }: { storage?: Storage } = {}): Promise<() => number> {
   await page.clock.install();
   await page.addInitScript((key) => {
-    addEventListener('beforeunload', () => {
-      const left: unknown = JSON.parse(sessionStorage.getItem(key) ?? '[]');
-      sessionStorage.setItem(key, JSON.stringify([...(Array.isArray(left) ? left : []), Date.now()]));
-    });
+    const store = sessionStorage;
+    const left = (): number[] => {
+      const read: unknown = JSON.parse(store.getItem(key) ?? '[]');
+      return Array.isArray(read) ? read : [];
+    };
+    Object.defineProperty(window, '__e2eDocumentsLeft', { value: left });
+    addEventListener('beforeunload', () => store.setItem(key, JSON.stringify([...left(), Date.now()])));
   }, LEFT);
+  if (storage === 'blocked') await page.addInitScript(blockSiteData);
   watchTraffic(page);
   let loads = 0;
   page.on('load', () => loads++);
@@ -39,6 +54,18 @@ export async function start(page: Page): Promise<() => number> {
   // The page draws the splash before the app runs; the app has started once it is on the stack.
   await expect(page.locator('[data-page] [data-logo]')).toBeVisible();
   return () => loads;
+}
+
+/** As a browser that blocks the site's data has it: each read of the page's storage throws. */
+function blockSiteData(): void {
+  for (const name of ['sessionStorage', 'localStorage', 'indexedDB'] as const) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException(`Failed to read the '${name}' property from 'Window': Access is denied for this document.`, 'SecurityError');
+      },
+    });
+  }
 }
 
 /** The requests of a page still under way, and whether it is loading a new document. */
@@ -93,9 +120,10 @@ export async function runClock(page: Page, ms: number, step = 1000): Promise<voi
 
 /** When the tab reloaded itself, each time, on the fake clock of the document it left (ms), read once the page is quiet. */
 export async function reloadTimes(page: Page): Promise<number[]> {
-  for (;;) {
+  for (const deadline = Date.now() + 20_000; ; ) {
+    if (Date.now() > deadline) throw new Error('the page never stayed long enough to say when its documents were left');
     await networkQuiet(page);
-    const times = await page.evaluate((key) => JSON.parse(sessionStorage.getItem(key) ?? '[]') as number[], LEFT).catch(() => null);
+    const times = await page.evaluate(() => window.__e2eDocumentsLeft?.() ?? null).catch(() => null);
     if (times) return times;
   }
 }

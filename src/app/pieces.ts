@@ -5,10 +5,13 @@ import { retryPause, untilDone } from '../ui/loading/retry';
  * build has a new name, since every file name carries a hash of its content.
  */
 const thisBuild = new URL(import.meta.url).pathname;
-/** The reloads this tab has made of itself to clear a failed piece: how many, the last when. */
-const RELOADS = 'duvi:reloads';
-/** Set as the tab reloads itself, for the start that follows: it is a start the user has waited for already. */
-const RELOADING = 'duvi:reloading';
+/**
+ * The reloads this tab has made of itself to clear a failed piece (how many, the last when) are
+ * written into the tab's name after this mark. A tab keeps its name across its own reloads, and
+ * a name needs no storage: a browser that blocks site data refuses session storage, and there the
+ * reloads are needed all the same.
+ */
+const RECORD = 'duvi:reloads=';
 /**
  * A piece of the app read lazily (`() => import('./X')`), loaded once. A lost network only delays
  * it: a failed try is tried again when the browser is back online, and on a growing pause.
@@ -80,18 +83,15 @@ export function reloadWait(reloads: Reloads | null, now: number): number {
   return Math.max(0, reloads.at + retryPause(reloads.count) - now);
 }
 
+/** The tab's record of its reloads as its name holds it: the text after the mark, or null. */
+const storedRecord = (): string | null => (window.name.startsWith(RECORD) ? window.name.slice(RECORD.length) : null);
+
 /**
  * Reloads the tab now if its time has come, or once it has; then only if a piece still calls for
- * it and the host, asked again, names a build. Without session storage it does not reload at
- * all, as it could not tell how often it has.
+ * it and the host, asked again, names a build.
  */
 function reloadWhenDue(): void {
-  let wait: number;
-  try {
-    wait = reloadWait(readReloads(sessionStorage.getItem(RELOADS)), Date.now());
-  } catch {
-    return;
-  }
+  const wait = reloadWait(readReloads(storedRecord()), Date.now());
   if (wait === 0) reload();
   else
     reloadTimer ??= window.setTimeout(() => {
@@ -103,13 +103,10 @@ function reloadWhenDue(): void {
 /** Reloads the tab, noting when, unless the browser is offline: a reload then would lose the page. */
 function reload(): void {
   if (!navigator.onLine) return;
-  try {
-    const reloads = readReloads(sessionStorage.getItem(RELOADS));
-    sessionStorage.setItem(RELOADS, JSON.stringify({ count: (reloads?.count ?? 0) + 1, at: Date.now() } satisfies Reloads));
-    sessionStorage.setItem(RELOADING, '');
-  } catch {
-    return;
-  }
+  const reloads = readReloads(storedRecord());
+  // Marked as reloading, for the start that follows: it is a start the user has waited for already.
+  const record: Reloads & { reloading: true } = { count: (reloads?.count ?? 0) + 1, at: Date.now(), reloading: true };
+  window.name = RECORD + JSON.stringify(record);
   location.reload();
 }
 
@@ -128,11 +125,10 @@ export function readReloads(stored: string | null): Reloads | null {
 
 /** Whether this start follows a reload the app made of itself to clear a failed piece; asked once. */
 export function startsAfterOwnReload(): boolean {
-  try {
-    const reloaded = sessionStorage.getItem(RELOADING) !== null;
-    sessionStorage.removeItem(RELOADING);
-    return reloaded;
-  } catch {
-    return false;
-  }
+  const stored = storedRecord();
+  const reloads = readReloads(stored);
+  if (stored === null || reloads === null) return false;
+  const { reloading } = JSON.parse(stored) as { reloading?: unknown };
+  window.name = RECORD + JSON.stringify(reloads);
+  return reloading === true;
 }
