@@ -1,3 +1,4 @@
+import { relative, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
@@ -54,6 +55,14 @@ const pwa = VitePWA({
   },
 });
 
+/** What the development server serves or is made from: the rest of the tree (the Android project a test run syncs, the tests, the docs) it leaves unwatched. */
+const served = new Set(['src', 'public', 'build', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json']);
+const root = import.meta.dirname;
+const notServed = (path: string) => {
+  const inTree = relative(root, path);
+  return inTree !== '' && !inTree.startsWith('..') && !served.has(inTree.split(sep)[0]);
+};
+
 export default defineConfig({
   // The compiler memoizes every component and hook, so a small change of state redraws only what it
   // touches; the build fails on one it has to skip.
@@ -76,6 +85,18 @@ export default defineConfig({
         },
       },
     },
+  },
+  server: { watch: { ignored: [notServed] } },
+  // The development server bundles the packages the app imports once, before the first page. Two
+  // things would make it bundle them again while a page is open, which then holds two copies of
+  // React and the style engine, and reloads: a package met only later (so every source file is
+  // read for them at the start, not only what the first page imports), and an icon imported for
+  // the first time. The icons are small modules of their own, so they are served as they are,
+  // over the one component that draws them all.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+    include: ['@mui/material/SvgIcon'],
+    exclude: ['@mui/icons-material'],
   },
   test: {
     environment: 'node',

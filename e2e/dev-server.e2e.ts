@@ -1,30 +1,79 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer } from 'vite';
+import { join, resolve } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
 import { expect, test as base, topPage } from './support/fixtures';
 import { openLogin } from './support/road';
 
 // `npm run dev`: the development server, with the app's own plugins (the compiler, the offline
 // worker's, the policy's), serves a page that runs without a console problem, React's own
 // development warnings included, which a production build never shows.
-const test = base.extend<object, { devServer: string }>({
-  devServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
-      // A cache of its own, so a development server running beside the tests is left alone.
-      const cacheDir = mkdtempSync(join(tmpdir(), 'duvi-dev-server-'));
-      const server = await createServer({ configFile: 'vite.config.ts', cacheDir, logLevel: 'error', server: { port: 0, host: 'localhost' } });
-      await server.listen();
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('the development server gave no address');
-      await use(url);
+
+const TREE = resolve(import.meta.dirname, '..');
+
+/** A development server on `root`, with a cache of its own, so one running beside the tests is left alone. */
+async function devServer(root: string): Promise<{ server: ViteDevServer; url: string; close(): Promise<void> }> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'duvi-dev-server-'));
+  const server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    cacheDir,
+    logLevel: 'error',
+    server: { port: 0, host: 'localhost' },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the development server gave no address');
+  return {
+    server,
+    url,
+    close: async () => {
       await server.close();
       rmSync(cacheDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** A copy of what the development server reads, to change as a developer would; the packages are the tree's own. */
+function copyOfTree(): string {
+  const root = mkdtempSync(join(tmpdir(), 'duvi-dev-tree-'));
+  for (const entry of ['index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'src', 'build', 'public', 'android', 'docs']) {
+    cpSync(join(TREE, entry), join(root, entry), { recursive: true });
+  }
+  symlinkSync(join(TREE, 'node_modules'), join(root, 'node_modules'), 'dir');
+  return root;
+}
+
+type DevServer = Awaited<ReturnType<typeof devServer>>;
+
+/** On the tree itself, one server for the worker's tests. */
+const test = base.extend<object, { treeServer: DevServer }>({
+  treeServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const dev = await devServer(TREE);
+      await use(dev);
+      await dev.close();
+    },
     { scope: 'worker' },
   ],
-  baseURL: async ({ devServer }, use) => use(devServer),
+  baseURL: async ({ treeServer }, use) => use(treeServer.url),
+});
+
+/** On a copy of the tree, for a test that changes it. */
+const onCopy = base.extend<{ copy: { root: string; dev: DevServer } }>({
+  copy: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use) => {
+      const root = copyOfTree();
+      const dev = await devServer(root);
+      await use({ root, dev });
+      await dev.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+    { timeout: 60_000 },
+  ],
+  baseURL: async ({ copy }, use) => use(copy.dev.url),
 });
 
 test('the development server serves the app: the splash hands over to the login page', async ({ page }) => {
@@ -32,3 +81,44 @@ test('the development server serves the app: the splash hands over to the login 
   await openLogin(page);
   await expect(topPage(page).getByText('مرحباً بك', { exact: true })).toBeVisible();
 });
+
+/** The login page's subtitle, where a change adds an import the tree has never had. */
+const LOGIN = 'src/screens/onboarding/LoginScreen.tsx';
+const SUBTITLE = '>سجل الدخول للمتابعة</Typography>';
+const newImports = [
+  { what: 'an icon', line: "import Agriculture from '@mui/icons-material/Agriculture';", element: '<Agriculture data-new-import />' },
+  { what: 'a material component', line: "import Chip from '@mui/material/Chip';", element: '<Chip component="span" data-new-import label="1" />' },
+];
+
+for (const { what, line, element } of newImports)
+  onCopy(
+    `a screen that imports ${what} new to the tree redraws in place: what was typed stays, no reload, nothing said; the server watches only what it serves`,
+    async ({ page, copy: { root, dev } }) => {
+      onCopy.setTimeout(120_000);
+      const watched: string[] = [];
+      dev.server.watcher.on('all', (_event, path) => void watched.push(path));
+      await openLogin(page);
+      await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
+      const field = topPage(page).getByRole('textbox');
+      await field.fill('500000000');
+
+      // What the tests' own run writes (the Android copy of the build) and the docs are not the server's.
+      writeFileSync(join(root, 'android', 'written-by-a-test-run.txt'), 'x');
+      writeFileSync(join(root, 'docs', 'written-by-a-test-run.txt'), 'x');
+      const source = readFileSync(join(root, LOGIN), 'utf8');
+      expect(source).toContain(SUBTITLE);
+      writeFileSync(join(root, LOGIN), `${line}\n${source.replace(SUBTITLE, SUBTITLE.replace('</', ` ${element}</`))}`);
+
+      await expect(topPage(page).locator('[data-new-import]'), `${what}, drawn`).toBeVisible({ timeout: 30_000 });
+      await expect(field).toHaveValue('500000000');
+      expect(await page.evaluate(() => '__sameDocument' in window), 'the same document, not a reload').toBe(true);
+      expect(
+        watched.filter((path) => !path.startsWith(join(root, 'src'))),
+        'files the server heard of outside src/',
+      ).toEqual([]);
+      expect(
+        Object.keys(dev.server.watcher.getWatched()).filter((dir) => /\/(android|docs|dist|e2e)(\/|$)/.test(dir)),
+        'folders watched',
+      ).toEqual([]);
+    },
+  );
