@@ -15,9 +15,14 @@ const free = (port) => new Promise((done) => {
   server.once('error', () => done(false));
   server.listen(port, () => server.close(() => done(true)));
 });
+// From a pair chosen at random, round the range: runs started together on one machine would
+// otherwise all find the same pair free, and all but one fail to listen on it.
+const span = ${LAST} - ${FIRST};
+const from = 2 * Math.floor(Math.random() * Math.floor(span / 2));
 (async () => {
-  for (let port = ${FIRST}; port < ${LAST}; port++) {
-    if (unsafe.has(port) || unsafe.has(port + 1)) continue;
+  for (let step = 0; step < span; step++) {
+    const port = ${FIRST} + ((from + step) % span);
+    if (unsafe.has(port) || unsafe.has(port + 1) || port + 1 > ${LAST}) continue;
     if ((await free(port)) && (await free(port + 1))) return console.log(port);
   }
   process.exit(1);
@@ -26,7 +31,7 @@ const free = (port) => new Promise((done) => {
 
 /**
  * The port the browser tests serve the build on; the update test's own host takes the next one.
- * DUVI_E2E_PORT chooses it; else the first free pair from 4180 on is taken and written into
+ * DUVI_E2E_PORT chooses it; else a free pair from 4180 to 4299 is taken and written into
  * DUVI_E2E_PORT, so that Playwright's workers, which load the config again and inherit the
  * environment, all agree on it.
  */

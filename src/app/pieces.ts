@@ -6,12 +6,14 @@ import { retryPause, untilDone } from '../ui/loading/retry';
  */
 const thisBuild = new URL(import.meta.url).pathname;
 /**
- * The reloads this tab has made of itself to clear a failed piece (how many, the last when) are
- * written into the tab's name after this mark. A tab keeps its name across its own reloads, and
- * a name needs no storage: a browser that blocks site data refuses session storage, and there the
- * reloads are needed all the same.
+ * The reloads this tab has made of itself to clear a failed piece (how many, the last when), kept
+ * in two places, as either may be lost alone: the tab's session storage, which a browser that
+ * blocks site data refuses, and the tab's name (after this mark), which a tab keeps across its own
+ * reloads without any storage, unless the page it reloads onto names another opener policy.
  */
-const RECORD = 'duvi:reloads=';
+const RECORD = 'duvi:reloads';
+const NAME_MARK = `${RECORD}=`;
+
 /**
  * A piece of the app read lazily (`() => import('./X')`), loaded once. A lost network only delays
  * it: a failed try is tried again when the browser is back online, and on a growing pause.
@@ -83,8 +85,25 @@ export function reloadWait(reloads: Reloads | null, now: number): number {
   return Math.max(0, reloads.at + retryPause(reloads.count) - now);
 }
 
-/** The tab's record of its reloads as its name holds it: the text after the mark, or null. */
-const storedRecord = (): string | null => (window.name.startsWith(RECORD) ? window.name.slice(RECORD.length) : null);
+/** The tab's record of its reloads as written, from its session storage or else its name; null if neither has one. */
+function storedRecord(): string | null {
+  try {
+    const stored = sessionStorage.getItem(RECORD);
+    if (stored !== null) return stored;
+  } catch {
+    // Site data blocked: the name holds the record.
+  }
+  return window.name.startsWith(NAME_MARK) ? window.name.slice(NAME_MARK.length) : null;
+}
+
+function storeRecord(record: string): void {
+  window.name = NAME_MARK + record;
+  try {
+    sessionStorage.setItem(RECORD, record);
+  } catch {
+    // Site data blocked: the name holds the record.
+  }
+}
 
 /**
  * Reloads the tab now if its time has come, or once it has; then only if a piece still calls for
@@ -106,7 +125,7 @@ function reload(): void {
   const reloads = readReloads(storedRecord());
   // Marked as reloading, for the start that follows: it is a start the user has waited for already.
   const record: Reloads & { reloading: true } = { count: (reloads?.count ?? 0) + 1, at: Date.now(), reloading: true };
-  window.name = RECORD + JSON.stringify(record);
+  storeRecord(JSON.stringify(record));
   location.reload();
 }
 
@@ -129,6 +148,6 @@ export function startsAfterOwnReload(): boolean {
   const reloads = readReloads(stored);
   if (stored === null || reloads === null) return false;
   const { reloading } = JSON.parse(stored) as { reloading?: unknown };
-  window.name = RECORD + JSON.stringify(reloads);
+  storeRecord(JSON.stringify(reloads));
   return reloading === true;
 }
