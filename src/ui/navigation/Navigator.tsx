@@ -292,11 +292,11 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   const ref = useRef<HTMLDivElement>(null);
   const { id, entering, leaving, transition, startAt } = entry;
   const prepared = entry.preparedBy !== undefined;
-  // A page on its way out (popped, replaced or cleared) keeps what its parts were last told: it
+  // A page on its way out (popped, replaced or cleared) keeps what its parts were last provided: it
   // takes no input any more, and redrawing it would only hold up the page that comes in.
-  const going = leaving || entry.doomedBy !== undefined;
-  const [told, setTold] = useState({ isTop, canPop });
-  if (!going && (told.isTop !== isTop || told.canPop !== canPop)) setTold({ isTop, canPop });
+  const going = leaving || entry.replacedBy !== undefined;
+  const [provided, setProvided] = useState({ isTop, canPop });
+  if (!going && (provided.isTop !== isTop || provided.canPop !== canPop)) setProvided({ isTop, canPop });
   // A page that comes in dates its entrances from its transition's start; the first page, there
   // from the start, plays them as they are built.
   const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
@@ -337,15 +337,15 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
       discard: (page) => dispatch({ type: 'discard', from: id, id: page.id }),
       clearAndOpen: (page, options) => dispatch({ type: 'clearAndOpen', from: id, ...opened(page) }, options?.along),
       pop: () => dispatch({ type: 'pop', from: id }),
-      canPop: told.canPop,
+      canPop: provided.canPop,
     }),
-    [dispatch, nextId, id, told.canPop],
+    [dispatch, nextId, id, provided.canPop],
   );
   const content = Frame ? <Frame>{entry.node}</Frame> : entry.node;
 
   return (
     <NavContext.Provider value={nav}>
-      <TopContext.Provider value={told.isTop}>
+      <TopContext.Provider value={provided.isTop}>
         <ShowClockContext.Provider value={clock}>
           <div
             ref={ref}

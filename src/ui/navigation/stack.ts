@@ -12,7 +12,7 @@ export interface PageEntry {
   /** Popped: playing its exit transition, then removed. */
   readonly leaving: boolean;
   /** Replaced or cleared away by the page with this id; removed once that page has come in. */
-  readonly doomedBy?: number;
+  readonly replacedBy?: number;
   /**
    * Built ahead, hidden, by the page with this id, to be opened by a later move: it counts
    * nowhere until then, and goes when that page goes.
@@ -54,9 +54,9 @@ export function initialStack(node: ReactNode): StackState {
   };
 }
 
-/** The pages that count: not leaving, not doomed and not merely prepared, bottom first. */
+/** The pages that count: not leaving, not replaced and not merely prepared, bottom first. */
 export function livePages(state: StackState): readonly PageEntry[] {
-  return state.entries.filter((e) => !e.leaving && e.doomedBy === undefined && e.preparedBy === undefined);
+  return state.entries.filter((e) => !e.leaving && e.replacedBy === undefined && e.preparedBy === undefined);
 }
 
 export function topPage(state: StackState): PageEntry | undefined {
@@ -91,10 +91,10 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       const id = prepared?.id ?? state.nextId;
       const top = topPage(state);
       const transition = action.type === 'replace' ? action.transition : 'standard';
-      const doom = (e: PageEntry): PageEntry => {
-        if (e.leaving || e.doomedBy !== undefined || e.preparedBy !== undefined) return e;
-        const doomed = action.type === 'clearAndOpen' || (action.type === 'replace' && e === top);
-        return doomed ? { ...e, doomedBy: id } : e;
+      const markReplaced = (e: PageEntry): PageEntry => {
+        if (e.leaving || e.replacedBy !== undefined || e.preparedBy !== undefined) return e;
+        const replaced = action.type === 'clearAndOpen' || (action.type === 'replace' && e === top);
+        return replaced ? { ...e, replacedBy: id } : e;
       };
       const startAt = action.type === 'replace' ? action.startAt : undefined;
       const entry: PageEntry = {
@@ -106,7 +106,7 @@ export function stackReducer(state: StackState, action: StackAction): StackState
         ...(startAt !== undefined ? { startAt } : {}),
       };
       const others = state.entries.filter((e) => e !== prepared && !(action.type === 'clearAndOpen' && e.preparedBy !== undefined));
-      return { entries: [...others.map(doom), entry], nextId: prepared ? state.nextId : id + 1 };
+      return { entries: [...others.map(markReplaced), entry], nextId: prepared ? state.nextId : id + 1 };
     }
     case 'pop': {
       if (!isFromTop(state, action.from)) return state;
@@ -115,13 +115,13 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       const top = live[live.length - 1];
       // A page closed while it was still replacing another takes that one with it at once: it
       // will never come in to remove it, and back reveals the page below both.
-      const entries = state.entries.filter((e) => e.doomedBy !== top.id).map((e) => (e === top ? { ...e, leaving: true } : e));
+      const entries = state.entries.filter((e) => e.replacedBy !== top.id).map((e) => (e === top ? { ...e, leaving: true } : e));
       return { ...state, entries };
     }
     case 'entered': {
       const arrived = state.entries.find((e) => e.id === action.id);
       if (!arrived || !arrived.entering) return state;
-      const gone = new Set(state.entries.filter((e) => e.doomedBy === action.id).map((e) => e.id));
+      const gone = new Set(state.entries.filter((e) => e.replacedBy === action.id).map((e) => e.id));
       const entries = state.entries
         .filter((e) => !gone.has(e.id) && !(e.preparedBy !== undefined && gone.has(e.preparedBy)))
         .map((e) => (e.id === action.id ? { ...e, entering: false } : e));
@@ -145,7 +145,7 @@ function isFromTop(state: StackState, from: number | undefined): boolean {
 export function visibleFrom(state: StackState): number {
   for (let i = state.entries.length - 1; i >= 0; i--) {
     const e = state.entries[i];
-    if (!e.entering && !e.leaving && e.doomedBy === undefined && e.preparedBy === undefined) return i;
+    if (!e.entering && !e.leaving && e.replacedBy === undefined && e.preparedBy === undefined) return i;
   }
   return 0;
 }
