@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expect, test as base, topPage } from './support/fixtures';
 import { openLogin } from './support/road';
@@ -11,8 +12,13 @@ import { openLogin } from './support/road';
 
 const TREE = resolve(import.meta.dirname, '..');
 
-/** A development server on `root`, with a cache of its own, so one running beside the tests is left alone. */
-async function devServer(root: string): Promise<{ server: ViteDevServer; url: string; close(): Promise<void> }> {
+/**
+ * A development server on `root`, with a cache of its own, so one running beside the tests is left
+ * alone. It is warmed up by a page of its own before it is handed over: a fresh server bundles the
+ * packages and compiles each module on its first request, which on a busy machine takes longer
+ * than a splash.
+ */
+async function devServer(root: string, browser: Browser): Promise<{ server: ViteDevServer; url: string; close(): Promise<void> }> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'duvi-dev-server-'));
   const server = await createServer({
     root,
@@ -24,6 +30,10 @@ async function devServer(root: string): Promise<{ server: ViteDevServer; url: st
   await server.listen();
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the development server gave no address');
+  const warmUp = await browser.newContext({ serviceWorkers: 'block' });
+  // The splash asks for the lazy pieces at once: once nothing has been asked for a while, all is compiled.
+  await (await warmUp.newPage()).goto(url, { waitUntil: 'networkidle', timeout: 90_000 });
+  await warmUp.close();
   return {
     server,
     url,
@@ -49,13 +59,12 @@ type DevServer = Awaited<ReturnType<typeof devServer>>;
 /** On the tree itself, one server for the worker's tests. */
 const test = base.extend<object, { treeServer: DevServer }>({
   treeServer: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
-      const dev = await devServer(TREE);
+    async ({ browser }, use) => {
+      const dev = await devServer(TREE, browser);
       await use(dev);
       await dev.close();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 120_000 },
   ],
   baseURL: async ({ treeServer }, use) => use(treeServer.url),
 });
@@ -63,15 +72,14 @@ const test = base.extend<object, { treeServer: DevServer }>({
 /** On a copy of the tree, for a test that changes it. */
 const onCopy = base.extend<{ copy: { root: string; dev: DevServer } }>({
   copy: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
+    async ({ browser }, use) => {
       const root = copyOfTree();
-      const dev = await devServer(root);
+      const dev = await devServer(root, browser);
       await use({ root, dev });
       await dev.close();
       rmSync(root, { recursive: true, force: true });
     },
-    { timeout: 60_000 },
+    { timeout: 120_000 },
   ],
   baseURL: async ({ copy }, use) => use(copy.dev.url),
 });
