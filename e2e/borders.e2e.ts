@@ -41,7 +41,7 @@ const pillOf = (card: Locator) => card.locator('span').filter({ has: card.page()
 const badgeOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).nth(1);
 
 // The tab takes no role and reads none: one role's main screen shows it as every other's.
-test('the title at the start, the info button, the subtitle, the three crossings in order and the report button', async ({ page }) => {
+test('the title at the start, the info button, the subtitle, the crossings in order and the report button', async ({ page }) => {
   await openBorders(page, 'traveler');
   const tab = bordersTab(page);
   await playOut(tab);
@@ -59,7 +59,7 @@ test('the title at the start, the info button, the subtitle, the three crossings
   const subtitle = tab.getByText(SUBTITLE, { exact: true });
   await expect(subtitle).toHaveCSS('color', GREY);
 
-  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page)).toHaveCount(crossings.length);
   const tops: number[] = [(await subtitle.boundingBox())!.y];
   const bottoms: number[] = [];
   for (const [i, c] of crossings.entries()) {
@@ -126,26 +126,27 @@ test('each card fades in sliding from half its width on the left, 100 ms after t
   await recordAnimations(page);
   await openMainScreen(page, 'owner');
   // The tab is still hidden: its entrance has been played all the same.
-  await expect(cards(page)).toHaveCount(3);
+  await expect(cards(page)).toHaveCount(crossings.length);
   await expect(bordersTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(2)');
   expect(animations.map(({ target, properties, delay, duration, easing, iterations }) => ({ target, properties, delay, duration, easing, iterations }))).toEqual(
-    [0, 1, 2].flatMap((i) => [
+    crossings.flatMap((_, i) => [
       { target: i, properties: ['opacity'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },
       { target: i, properties: ['translate'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },
     ]),
   );
 
   // The animated boxes are the cards' own, so half of their width is half a card's; to the left, physical.
-  const third = cards(page).nth(2).locator('xpath=..');
-  const samples = await stylesAt(third, [0, 199, 350, 500], ['opacity', 'translate']);
+  const last = crossings.length - 1;
+  const lastWrapper = cards(page).nth(last).locator('xpath=..');
+  const samples = await stylesAt(lastWrapper, [0, last * 100 - 1, last * 100 + 150, last * 100 + 300], ['opacity', 'translate']);
   expect(samples).toEqual([
     { opacity: '0', translate: '-50% 0%' },
     { opacity: '0', translate: '-50% 0%' },
     { opacity: '0.5', translate: '-25% 0%' },
     { opacity: '1', translate: 'none' },
   ]);
-  const shift = await shiftAt(third, 100);
+  const shift = await shiftAt(lastWrapper, 100);
   expect(shift.dx).toBeCloseTo(-shift.width / 2, 0);
 
   // Shown for the first time: at rest, and nothing is played again. Counted once every tab is
@@ -201,7 +202,7 @@ test('on a short screen the list scrolls, the report button after the last card,
   expect(scrolled).toBeGreaterThan(0);
   const after = (await report.boundingBox())!;
   expect(after.y).toBeCloseTo(before.y - scrolled, 0);
-  const lastCard = (await cards(page).nth(2).boundingBox())!;
+  const lastCard = (await cards(page).last().boundingBox())!;
   expect(after.y).toBeGreaterThan(lastCard.y + lastCard.height);
   const fab = (await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).boundingBox())!;
   expect(after.y + after.height).toBeLessThanOrEqual(fab.y);
