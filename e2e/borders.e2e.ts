@@ -108,9 +108,10 @@ test('the title at the start, the info button, the subtitle, the crossings in or
   tops.push((await report.boundingBox())!.y);
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   // Equal gaps between the cards; a larger one before the report button.
-  const gaps = [tops[2] - bottoms[0], tops[3] - bottoms[1], tops[4] - bottoms[2]];
-  expect(gaps[0]).toBeCloseTo(gaps[1], 0);
-  expect(gaps[2]).toBeGreaterThan(gaps[0]);
+  const gaps = bottoms.map((bottom, k) => tops[k + 2] - bottom);
+  const beforeReport = gaps.pop()!;
+  for (const gap of gaps) expect(gap).toBeCloseTo(gaps[0], 0);
+  expect(beforeReport).toBeGreaterThan(gaps[0]);
 
   await expect(report).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   await expect(report).toHaveCSS('color', 'rgb(255, 255, 255)');
