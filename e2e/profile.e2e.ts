@@ -46,7 +46,7 @@ async function openProfile(page: Page, role: Role) {
 }
 
 // The tab takes no role and reads none: one role's main screen shows it as every other's.
-test('the ringed avatar, the name, the number left to right, then the six options right to left', async ({ page }) => {
+test('the ringed avatar, the name, the number left to right, then the options right to left', async ({ page }) => {
   await openProfile(page, 'owner');
   const tab = profileTab(page);
   const middle = 412 / 2;
@@ -112,10 +112,12 @@ test('the ringed avatar, the name, the number left to right, then the six option
     rows.push(box);
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-  // Options 1 to 5 one below the other, a gap before sign-out, a larger one above the options.
-  for (let i = 1; i < 5; i++) expect(rows[i].y).toBeCloseTo(rows[i - 1].y + rows[i - 1].height, 0);
-  expect(rows[5].y - (rows[4].y + rows[4].height)).toBeGreaterThan(8);
-  expect(rows[0].y - (phoneText.y + phoneText.height)).toBeGreaterThan(rows[5].y - (rows[4].y + rows[4].height));
+  // The options one below the other, a gap before sign-out, a larger one above the options.
+  const [signOutRow, beforeSignOut] = [rows[rows.length - 1], rows[rows.length - 2]];
+  for (let i = 1; i < rows.length - 1; i++) expect(rows[i].y).toBeCloseTo(rows[i - 1].y + rows[i - 1].height, 0);
+  const signOutGap = signOutRow.y - (beforeSignOut.y + beforeSignOut.height);
+  expect(signOutGap).toBeGreaterThan(8);
+  expect(rows[0].y - (phoneText.y + phoneText.height)).toBeGreaterThan(signOutGap);
 });
 
 test('every child of the column enters 50 ms apart from the right, and the avatar grows at once with an overshoot', async ({ page }) => {
@@ -125,7 +127,7 @@ test('every child of the column enters 50 ms apart from the right, and the avata
   await expect(profileTab(page)).toHaveAttribute('inert');
   const animations = await profileAnimations(page);
   const staggered = animations.filter((a) => a.duration === 300);
-  // The column's children, its gaps included: the six options and, above them, the avatar, the name and the number.
+  // The column's children, its gaps included: the options and, above them, the avatar, the name and the number.
   const children = await avatar(page).locator('xpath=../../..').evaluate((column) => column.children.length);
   expect(children).toBeGreaterThan(options.length + 3);
   expect(staggered.map(({ properties, delay, easing }) => ({ properties, delay, easing }))).toEqual(
@@ -143,7 +145,9 @@ test('every child of the column enters 50 ms apart from the right, and the avata
   // Each child is drawn transparent and a tenth of its own width to the right until its turn.
   const avatarWrapper = avatar(page).locator('xpath=../..');
   const signOutWrapper = option(page, signOut).locator('xpath=..');
-  expect(await stylesAt(signOutWrapper, [0, 599, 750], ['opacity', 'translate'])).toEqual([
+  // Sign-out is the column's last child: its turn comes after every other child's.
+  const signOutTurn = (children - 1) * 50;
+  expect(await stylesAt(signOutWrapper, [0, signOutTurn - 1, signOutTurn + 150], ['opacity', 'translate'])).toEqual([
     { opacity: '0', translate: '10% 0%' },
     { opacity: '0', translate: '10% 0%' },
     { opacity: '0.5', translate: '5% 0%' },
