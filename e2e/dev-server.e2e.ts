@@ -20,6 +20,8 @@ const TREE = resolve(import.meta.dirname, '..');
  */
 async function devServer(root: string, browser: Browser): Promise<{ server: ViteDevServer; url: string; close(): Promise<void> }> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'duvi-dev-server-'));
+  // The server sets NODE_ENV for the whole process (the worker's): it is given back on close.
+  const nodeEnv = process.env.NODE_ENV;
   const server = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
@@ -39,6 +41,7 @@ async function devServer(root: string, browser: Browser): Promise<{ server: Vite
     url,
     close: async () => {
       await server.close();
+      process.env.NODE_ENV = nodeEnv;
       rmSync(cacheDir, { recursive: true, force: true });
     },
   };
@@ -56,15 +59,15 @@ function copyOfTree(): string {
 
 type DevServer = Awaited<ReturnType<typeof devServer>>;
 
-/** On the tree itself, one server for the worker's tests. */
-const test = base.extend<object, { treeServer: DevServer }>({
+/** On the tree itself. */
+const test = base.extend<{ treeServer: DevServer }>({
   treeServer: [
     async ({ browser }, use) => {
       const dev = await devServer(TREE, browser);
       await use(dev);
       await dev.close();
     },
-    { scope: 'worker', timeout: 120_000 },
+    { timeout: 120_000 },
   ],
   baseURL: async ({ treeServer }, use) => use(treeServer.url),
 });

@@ -29,7 +29,15 @@ export async function buildVariant(change: TextChange): Promise<string> {
       return code.replaceAll(change.from, change.to);
     },
   };
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'silent', plugins: [rewrite], build: { outDir, emptyOutDir: true } });
+  // A production build whatever the worker ran before: Vite keeps a NODE_ENV it finds set, and
+  // a development server started in this process sets it to development.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile: resolve('vite.config.ts'), logLevel: 'silent', plugins: [rewrite], build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   return outDir;
 }
 
