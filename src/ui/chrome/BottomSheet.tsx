@@ -1,7 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBackInterceptor, useIsTopPage, useLayerSettled } from '../navigation/Navigator';
 import { whenAtRest } from '../navigation/pageAhead';
+import { focusIfAble, LANDING_ATTRIBUTE } from '../navigation/pageFocus';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -20,6 +21,7 @@ export interface BottomSheetProps {
 }
 
 const noop = () => {};
+const landing: object = { [LANDING_ATTRIBUTE]: '' };
 
 /**
  * A modal sheet over the page, on the theme's paper, as tall as its content, with rounded upper corners. System back
@@ -33,6 +35,8 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
     if (!buildAhead || isBuilt || !isTop) return;
     return whenAtRest(() => setBuilt(true));
   }, [buildAhead, isBuilt, isTop]);
+  const inside = useRef<HTMLDivElement>(null);
+  useSheetFocus(open, inside);
   const settled = useLayerSettled();
   const entered = () => {
     settled();
@@ -47,13 +51,17 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
       onOpen={noop}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ keepMounted: isBuilt }}
+      // The page below is hidden from assistive technology only while the sheet is open, not while
+      // it slides away: focus goes back to the page as the sheet starts closing.
+      ModalProps={{ keepMounted: isBuilt, closeAfterTransition: false, disableRestoreFocus: true }}
       slotProps={{
         transition: { onEntered: entered, onExited: settled },
         paper: {
           role: 'dialog',
           'aria-modal': true,
           'aria-label': label,
+          // Focus lands on the sheet itself as it opens: no ring.
+          ...landing,
           sx: {
             borderTopLeftRadius: 24,
             borderTopRightRadius: 24,
@@ -62,7 +70,38 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
         },
       }}
     >
-      {children}
+      {/* Only there to find the sheet from: it lays nothing out. */}
+      <div ref={inside} style={{ display: 'contents' }}>
+        {children}
+      </div>
     </SwipeableDrawer>
   );
+}
+
+/**
+ * The sheet takes focus as it opens, before the page under it is hidden from assistive
+ * technology, and gives it back to what had it (the control that opened it) once the page is
+ * shown to it again. Focus never stays inside a sheet that is closing: when what had it is gone
+ * or covered (a payment that opens another page), it waits on the document for that page.
+ */
+function useSheetFocus(open: boolean, inside: RefObject<HTMLDivElement | null>): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const sheet = inside.current?.closest<HTMLElement>('[role="dialog"]') ?? null;
+    const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (open) {
+      if (active && !sheet?.contains(active)) opener.current = active;
+      // Not built yet, it is focused by the modal once it is there.
+      if (sheet) focusIfAble(sheet, null);
+    } else if (active && sheet?.contains(active)) {
+      active.blur();
+    }
+  }, [open, inside]);
+  // After the modal's own effects, which show the page again to assistive technology.
+  useEffect(() => {
+    if (open || !opener.current) return;
+    const back = opener.current;
+    opener.current = null;
+    if (document.activeElement === document.body || document.activeElement === null) focusIfAble(back, null);
+  }, [open]);
 }

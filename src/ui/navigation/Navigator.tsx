@@ -30,6 +30,7 @@ import {
   type Transition,
 } from './stack';
 import { pageTransition } from './transitions';
+import { usePageFocus } from './pageFocus';
 import { ShowClock, ShowClockContext } from '../effects/showClock';
 
 /**
@@ -302,6 +303,7 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
   // Taken once, as the page is created: a frame that arrives later never remounts it.
   const [Frame] = useState(() => frame);
+  usePageFocus(ref, isTop, entering || prepared);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -350,6 +352,8 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
           <div
             ref={ref}
             data-page={prepared ? undefined : id}
+            // The page on top is the one main region: the others are covered, leaving or not shown yet.
+            role={isTop ? 'main' : undefined}
             // Lets the app's style sheet hold what would move in a page not shown yet.
             data-ahead={prepared ? '' : undefined}
             // Hidden, a page built ahead takes no input already; made inert, its opening would
