@@ -82,20 +82,23 @@ async function defineRing(page: Page): Promise<void> {
 
 const ACTIONS = 'button, a[href], input, textarea, select, [role="button"], [role="radio"], [role="tab"], [tabindex]:not([tabindex="-1"])';
 
+/** The items of a tab bar or a radio group other than its one Tab stop: the arrows reach those. */
+const ROVING_REST = '[role="tab"][tabindex="-1"], [role="radio"][tabindex="-1"]';
+
 /**
  * Presses Tab round the screen in front (an open sheet, else the top page). Returns how many
- * enabled, visible actions it holds, how many of them the keyboard reached, and the ones that
- * took the focus without showing it.
+ * enabled, visible actions it holds (but the items of a tab bar or a radio group that its arrows
+ * reach), how many of them the keyboard reached, and the ones that took the focus without showing it.
  */
 export async function tabRound(page: Page): Promise<{ actions: number; reached: number; unseen: string[] }> {
-  const actions = await page.evaluate((selector) => {
+  const actions = await page.evaluate(([selector, rovingRest]) => {
     const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
     const front = sheet ?? document.querySelector('[data-page]:not([inert])');
     window.__actions = [...(front?.querySelectorAll(selector) ?? [])].filter(
-      (el) => !el.closest('[inert]') && !(el as HTMLButtonElement).disabled && el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true }),
+      (el) => !el.closest('[inert]') && !el.matches(rovingRest) && !(el as HTMLButtonElement).disabled && el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true }),
     );
     return window.__actions.length;
-  }, ACTIONS);
+  }, [ACTIONS, ROVING_REST]);
   const reached = new Set<number>();
   const unseen: string[] = [];
   // Shown is a ring drawn whole: one partly cut off by the screen's edge or a clipping box is not.

@@ -15,6 +15,7 @@ import { shimmer } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
+import { rovingKeyDown } from '../../ui/keyboard/roving';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
@@ -120,7 +121,10 @@ interface BottomNavProps {
   onSelect: (index: number) => void;
 }
 
-/** Four equal items, every label shown; the selected one amber with a larger label. */
+/**
+ * Four equal items, every label shown; the selected one amber with a larger label. One Tab stop,
+ * the selected item: the arrows move between the items, Enter or Space shows one.
+ */
 function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
   return (
     <BottomNavigation
@@ -128,6 +132,7 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
       role="tablist"
       value={currentIndex}
       onChange={(_, index: number) => onSelect(index)}
+      onKeyDown={(event) => rovingKeyDown(event, 'tabs')}
       sx={{
         position: 'absolute',
         insetInline: 0,
@@ -147,6 +152,7 @@ function BottomNav({ tabs, currentIndex, onSelect }: BottomNavProps) {
           icon={<Icon />}
           role="tab"
           aria-selected={i === currentIndex}
+          tabIndex={i === currentIndex ? 0 : -1}
           sx={{
             minWidth: 0,
             // Little side padding and no wrapping: every label stays on one line, its icon level

@@ -18,6 +18,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { ScaleTo } from '../../ui/effects/ScaleTo';
 import type { Effect } from '../../ui/effects/timeline';
 import { Gap } from '../../ui/effects/Stagger';
+import { rovingKeyDown } from '../../ui/keyboard/roving';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { RegistrationScreen } from './RegistrationScreen';
@@ -68,10 +69,21 @@ export function RoleSelectionScreen() {
         اختر حسابك
       </Typography>
       <Gap size={32} />
-      <div role="radiogroup" aria-label="اختر حسابك" style={{ display: 'flex', gap: 16 }}>
-        {roleCards.map((card) => (
+      {/* One Tab stop, the chosen card (the first while none is): the arrows choose the next one. */}
+      <div
+        role="radiogroup"
+        aria-label="اختر حسابك"
+        onKeyDown={(event) => rovingKeyDown(event, 'radios', (i) => setSelectedRole(roleCards[i].role))}
+        style={{ display: 'flex', gap: 16 }}
+      >
+        {roleCards.map((card, i) => (
           <Entrance key={card.role} effects={card.effects} style={{ flex: 1, minWidth: 0 }}>
-            <RoleCard card={card} isSelected={selectedRole === card.role} onTap={() => setSelectedRole(card.role)} />
+            <RoleCard
+              card={card}
+              isSelected={selectedRole === card.role}
+              isTabStop={selectedRole === null ? i === 0 : selectedRole === card.role}
+              onTap={() => setSelectedRole(card.role)}
+            />
           </Entrance>
         ))}
       </div>
@@ -98,17 +110,20 @@ export function RoleSelectionScreen() {
 interface RoleCardProps {
   card: RoleCardData;
   isSelected: boolean;
+  /** Takes the group's one Tab stop. */
+  isTabStop: boolean;
   onTap: () => void;
 }
 
 /** A tall panel for one role; fill, outline and glow ease into the selected look, the icons switch at once. */
-function RoleCard({ card, isSelected, onTap }: RoleCardProps) {
+function RoleCard({ card, isSelected, isTabStop, onTap }: RoleCardProps) {
   const Icon = card.icon;
   const ease = `${SELECTION_MS}ms ${curves.easeOut}`;
   return (
     <ButtonBase
       role="radio"
       aria-checked={isSelected}
+      tabIndex={isTabStop ? 0 : -1}
       onClick={onTap}
       sx={{
         position: 'relative',
