@@ -192,7 +192,12 @@ function AssistantButton() {
         translate: `0 ${isAside ? `calc(100% + ${BAR_HEIGHT + FAB_MARGIN}px)` : `${-noticeHeight}px`}`,
         opacity: isAside ? 0 : 1,
         visibility: isAside ? 'hidden' : 'inherit',
-        transition: ['translate', 'opacity', 'visibility'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`).join(', '),
+        transition: [
+          ...['translate', 'opacity'].map((p) => `${p} ${FAB_LIFT_MS}ms ${curves.fastOutSlowIn}`),
+          // Hidden once it has stepped aside, shown at once as it comes back; never eased when only
+          // its page is hidden or shown, which would keep it from taking focus back for a while.
+          `visibility 0s linear ${isAside ? FAB_LIFT_MS : 0}ms`,
+        ].join(', '),
         zIndex: 2,
       }}
     >
