@@ -79,20 +79,19 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
 }
 
 /**
- * The sheet takes focus as it opens, before the page under it is hidden from assistive
- * technology, and gives it back to what had it (the control that opened it) once the page is
- * shown to it again. Focus never stays inside a sheet that is closing: when what had it is gone
- * or covered (a payment that opens another page), it waits on the document for that page.
+ * Gives focus back to what had it as the sheet opened (the control that opened it) once the
+ * page is shown to assistive technology again, as the sheet starts closing. Focus never stays in
+ * a closing sheet: when what had it is gone or covered (a payment that opens another page), it
+ * waits on the document for that page to take it.
  */
 function useSheetFocus(open: boolean, inside: RefObject<HTMLDivElement | null>): void {
   const opener = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const sheet = inside.current?.closest<HTMLElement>('[role="dialog"]') ?? null;
     const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // Opening, the modal moves focus onto the sheet itself, before it hides the page.
     if (open) {
       if (active && !sheet?.contains(active)) opener.current = active;
-      // Not built yet, it is focused by the modal once it is there.
-      if (sheet) focusIfAble(sheet, null);
     } else if (active && sheet?.contains(active)) {
       active.blur();
     }
