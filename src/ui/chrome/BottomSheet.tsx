@@ -52,8 +52,9 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
       disableSwipeToOpen
       disableDiscovery
       // The page below is hidden from assistive technology only while the sheet is open, not while
-      // it slides away: focus goes back to the page as the sheet starts closing.
-      ModalProps={{ keepMounted: isBuilt, closeAfterTransition: false, disableRestoreFocus: true }}
+      // it slides away: focus goes back to the page as the sheet starts closing, and the closing
+      // sheet takes none.
+      ModalProps={{ keepMounted: isBuilt, closeAfterTransition: false, disableRestoreFocus: true, inert: !open }}
       slotProps={{
         transition: { onEntered: entered, onExited: settled },
         paper: {
