@@ -60,7 +60,9 @@ for (const { keys, focus } of barKeys) {
 }
 
 for (const key of ['Enter', ' ']) {
-  test(`the tab bar: ${key === ' ' ? 'Space' : key} shows the tab focused, the focus stays on its item, which becomes the Tab stop`, async ({ page }) => {
+  test(`the tab bar: ${key === ' ' ? 'Space' : key} shows the tab focused, the focus stays on its item, which becomes the Tab stop`, async ({
+    page,
+  }) => {
     await openMainScreen(page, 'owner');
     await barItem(page, 'الرئيسية').focus();
     await page.keyboard.press('ArrowLeft');
@@ -87,7 +89,9 @@ async function cards(page: Page): Promise<{ checked: string[]; stops: string[] }
     });
 }
 
-test('the account cards: Tab comes to the first card while none is chosen, and goes on from the group to the next button', async ({ page }) => {
+test('the account cards: Tab comes to the first card while none is chosen, and goes on from the group to the next button', async ({
+  page,
+}) => {
   await openRoleSelection(page);
   await playOutEntrances(page);
   await expectFocusOn(page, 'h1', 'اختر حسابك');
@@ -117,7 +121,9 @@ const cardKeys: readonly { keys: string[]; chosen: string }[] = [
 ];
 
 for (const { keys, chosen } of cardKeys) {
-  test(`the account cards: ${keys.map((k) => (k === ' ' ? 'Space' : k)).join(', ')} chooses "${chosen}" and focuses it, and the next button grows in`, async ({ page }) => {
+  test(`the account cards: ${keys.map((k) => (k === ' ' ? 'Space' : k)).join(', ')} chooses "${chosen}" and focuses it, and the next button grows in`, async ({
+    page,
+  }) => {
     await openRoleSelection(page);
     await playOutEntrances(page);
     await topPage(page).getByRole('radio', { name: 'صاحب سيارة' }).focus();

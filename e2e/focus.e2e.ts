@@ -3,16 +3,7 @@ import { expect, test, topPage } from './support/fixtures';
 import { expectFocusOn, focusSeen, framesLaidOut, readerTree } from './support/focus';
 import { barItem } from './support/main';
 import { openPaymentSheet, paymentSheet } from './support/payment';
-import {
-  openChat,
-  openLogin,
-  openMainScreen,
-  openOtp,
-  openPlans,
-  openRegistration,
-  openRoleSelection,
-  openTab,
-} from './support/road';
+import { openChat, openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection, openTab } from './support/road';
 import { screens } from './support/screens';
 import { endPageMoves, playOutEntrances } from './support/settle';
 import { roadTap } from './support/taps';
@@ -43,7 +34,15 @@ const arrivals: readonly { page: string; open: (page: Page) => Promise<void>; wh
   { page: 'account type', open: openRoleSelection, what: 'h1', name: 'اختر حسابك' },
   { page: 'registration', open: (page) => openRegistration(page, 'owner'), what: 'h1', name: 'بيانات صاحب السيارة' },
   { page: 'plans', open: (page) => openPlans(page, 'traveler'), what: 'h1', name: 'الباقات' },
-  { page: 'payment sheet', open: async (page) => { await openPlans(page, 'owner'); await openPaymentSheet(page); }, what: 'sheet', name: 'طريقة الدفع' },
+  {
+    page: 'payment sheet',
+    open: async (page) => {
+      await openPlans(page, 'owner');
+      await openPaymentSheet(page);
+    },
+    what: 'sheet',
+    name: 'طريقة الدفع',
+  },
   { page: "owner's main screen", open: (page) => openMainScreen(page, 'owner'), what: 'h1', name: 'أهلاً بك نوفاد' },
   { page: "traveller's main screen", open: (page) => openMainScreen(page, 'traveler'), what: 'h1', name: 'مرحباً أبو طامور' },
   { page: 'trip', open: (page) => openTripFromStart(page, 'first ride'), what: 'h1', name: 'تتبع الرحلة' },
@@ -54,7 +53,9 @@ const arrivals: readonly { page: string; open: (page: Page) => Promise<void>; wh
 ];
 
 for (const { page: name, open, what, name: heading } of arrivals) {
-  test(`${name}: focus comes onto its ${what === 'h1' ? 'heading' : what}, no field and no ring, and a screen reader starts there`, async ({ page }) => {
+  test(`${name}: focus comes onto its ${what === 'h1' ? 'heading' : what}, no field and no ring, and a screen reader starts there`, async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     await open(page);
     const seen = await expectFocusOn(page, what, heading);
@@ -71,10 +72,34 @@ const returns: readonly {
   what: string;
   name: string | RegExp;
 }[] = [
-  { page: 'code, by its back arrow', open: openOtp, back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })), what: 'button', name: 'المتابعة' },
-  { page: 'account type, by system back', open: openRoleSelection, back: (page) => page.goBack().then(() => undefined), what: 'button', name: 'المتابعة' },
-  { page: 'registration, by its back arrow', open: (page) => openRegistration(page, 'traveler'), back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })), what: 'button', name: 'التالي' },
-  { page: 'plans, by system back', open: (page) => openPlans(page, 'owner'), back: (page) => page.goBack().then(() => undefined), what: 'button', name: 'متابعة' },
+  {
+    page: 'code, by its back arrow',
+    open: openOtp,
+    back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })),
+    what: 'button',
+    name: 'المتابعة',
+  },
+  {
+    page: 'account type, by system back',
+    open: openRoleSelection,
+    back: (page) => page.goBack().then(() => undefined),
+    what: 'button',
+    name: 'المتابعة',
+  },
+  {
+    page: 'registration, by its back arrow',
+    open: (page) => openRegistration(page, 'traveler'),
+    back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })),
+    what: 'button',
+    name: 'التالي',
+  },
+  {
+    page: 'plans, by system back',
+    open: (page) => openPlans(page, 'owner'),
+    back: (page) => page.goBack().then(() => undefined),
+    what: 'button',
+    name: 'متابعة',
+  },
   {
     page: 'plans opened from the profile',
     open: async (page) => {
@@ -86,8 +111,20 @@ const returns: readonly {
     what: 'button',
     name: /الباقات والاشتراكات/,
   },
-  { page: 'trip', open: (page) => openTripFromStart(page, 'first ride'), back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })), what: 'button', name: /حجز/ },
-  { page: 'chat', open: (page) => openChat(page), back: (page) => page.goBack().then(() => undefined), what: 'button', name: 'المساعد الذكي' },
+  {
+    page: 'trip',
+    open: (page) => openTripFromStart(page, 'first ride'),
+    back: (page) => roadTap(page, topPage(page).getByRole('button', { name: BACK })),
+    what: 'button',
+    name: /حجز/,
+  },
+  {
+    page: 'chat',
+    open: (page) => openChat(page),
+    back: (page) => page.goBack().then(() => undefined),
+    what: 'button',
+    name: 'المساعد الذكي',
+  },
 ];
 
 for (const { page: name, open, back, what, name: opener } of returns) {
@@ -116,13 +153,36 @@ const sheetEnds: readonly { way: string; byKeys: boolean; end: (page: Page) => P
   { way: 'system back', byKeys: false, end: (page) => page.goBack(), what: 'div', name: /.*الباقة الماسية/ },
   { way: 'a tap outside it', byKeys: false, end: (page) => page.touchscreen.tap(200, 100), what: 'div', name: /.*الباقة الماسية/ },
   { way: 'Escape', byKeys: true, end: (page) => page.keyboard.press('Escape'), what: 'div', name: /.*الباقة الماسية/ },
-  { way: 'a tap on "مدى (Mada)"', byKeys: false, end: (page) => roadTap(page, paymentSheet(page).getByRole('button', { name: /مدى/ })), what: 'h1', name: 'أهلاً بك نوفاد' },
-  { way: 'Enter on "مدى (Mada)"', byKeys: true, end: async (page) => { await page.keyboard.press('Tab'); await page.keyboard.press('Enter'); }, what: 'h1', name: 'أهلاً بك نوفاد' },
-  { way: 'a tap on "Apple Pay"', byKeys: false, end: (page) => roadTap(page, paymentSheet(page).getByRole('button', { name: /Apple Pay/ })), what: 'h1', name: 'أهلاً بك نوفاد' },
+  {
+    way: 'a tap on "مدى (Mada)"',
+    byKeys: false,
+    end: (page) => roadTap(page, paymentSheet(page).getByRole('button', { name: /مدى/ })),
+    what: 'h1',
+    name: 'أهلاً بك نوفاد',
+  },
+  {
+    way: 'Enter on "مدى (Mada)"',
+    byKeys: true,
+    end: async (page) => {
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+    },
+    what: 'h1',
+    name: 'أهلاً بك نوفاد',
+  },
+  {
+    way: 'a tap on "Apple Pay"',
+    byKeys: false,
+    end: (page) => roadTap(page, paymentSheet(page).getByRole('button', { name: /Apple Pay/ })),
+    what: 'h1',
+    name: 'أهلاً بك نوفاد',
+  },
 ];
 
 for (const { way, byKeys, end, what, name } of sheetEnds) {
-  test(`the payment sheet opened by ${byKeys ? 'the keyboard' : 'a tap'} and closed by ${way}: no focus is left in what is hidden from a screen reader`, async ({ page }) => {
+  test(`the payment sheet opened by ${byKeys ? 'the keyboard' : 'a tap'} and closed by ${way}: no focus is left in what is hidden from a screen reader`, async ({
+    page,
+  }) => {
     const blocked: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith(BLOCKED_ARIA_HIDDEN)) blocked.push(message.text());

@@ -42,7 +42,14 @@ async function pressInto(page: Page, key: string, what: string, name: string | R
   if (what !== 'button') expect(seen.ring, 'a ring round where the focus landed').toBe(false);
 }
 
-const roles: readonly { role: Role; arrows: string[]; form: string; home: string; homeItem: string; trip: { what: string; name: RegExp } }[] = [
+const roles: readonly {
+  role: Role;
+  arrows: string[];
+  form: string;
+  home: string;
+  homeItem: string;
+  trip: { what: string; name: RegExp };
+}[] = [
   {
     role: 'owner',
     arrows: ['ArrowLeft', 'ArrowRight'],
@@ -51,11 +58,20 @@ const roles: readonly { role: Role; arrows: string[]; form: string; home: string
     homeItem: 'الرئيسية',
     trip: { what: 'button', name: /لديك رحلة نشطة الآن!/ },
   },
-  { role: 'traveler', arrows: ['ArrowLeft'], form: 'بيانات المسافر', home: 'مرحباً أبو طامور', homeItem: 'بحث', trip: { what: 'button', name: /^حجز/ } },
+  {
+    role: 'traveler',
+    arrows: ['ArrowLeft'],
+    form: 'بيانات المسافر',
+    home: 'مرحباً أبو طامور',
+    homeItem: 'بحث',
+    trip: { what: 'button', name: /^حجز/ },
+  },
 ];
 
 for (const { role, arrows, form, home, homeItem, trip } of roles) {
-  test(`${role}: the whole road from the keyboard alone, the focus on each new page and back on its opener, the console silent`, async ({ page }) => {
+  test(`${role}: the whole road from the keyboard alone, the focus on each new page and back on its opener, the console silent`, async ({
+    page,
+  }) => {
     test.slow();
     // What a screen reader reads is worked out, and warned about, only while one is listening.
     const cdp = await page.context().newCDPSession(page);

@@ -26,7 +26,9 @@ export function focusSeen(page: Page): Promise<FocusSeen> {
       return { what: 'body', name: '', inFront: false, field: false, ring: false, hidden: false };
     }
     // A sheet that is closing is hidden from assistive technology already.
-    const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }) && !d.closest('[aria-hidden="true"]'));
+    const sheet = [...document.querySelectorAll('[role="dialog"]')].find(
+      (d) => d.checkVisibility({ visibilityProperty: true }) && !d.closest('[aria-hidden="true"]'),
+    );
     const front = sheet ?? document.querySelector('[data-page]:not([inert])');
     const style = getComputedStyle(el);
     const what = el.hasAttribute('data-page') ? 'page' : el.getAttribute('role') === 'dialog' ? 'sheet' : el.tagName.toLowerCase();
@@ -68,7 +70,9 @@ export async function readerTree(cdp: CDPSession): Promise<{ mains: number; focu
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const shown = nodes.filter((n) => !n.ignored);
   // The document says it has the focus too: the node that holds it is the one inside.
-  const focused = shown.findLast((n) => n.role?.value !== 'RootWebArea' && n.properties?.some((p) => p.name === 'focused' && p.value.value === true));
+  const focused = shown.findLast(
+    (n) => n.role?.value !== 'RootWebArea' && n.properties?.some((p) => p.name === 'focused' && p.value.value === true),
+  );
   return {
     mains: shown.filter((n) => n.role?.value === 'main').length,
     focused: focused ? `${String(focused.role?.value)} ${String(focused.name?.value ?? '')}`.trim() : undefined,

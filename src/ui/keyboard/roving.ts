@@ -13,7 +13,12 @@ const roleOf: Record<RovingPattern, string> = { tabs: 'tab', radios: 'radio' };
  * pattern. The arrows follow the reading direction: in right to left the next item stands to the
  * left. Both ends wrap round; Home and End go to the first and the last.
  */
-export function rovingStep(key: string, index: number, count: number, { pattern, rtl }: { pattern: RovingPattern; rtl: boolean }): number | null {
+export function rovingStep(
+  key: string,
+  index: number,
+  count: number,
+  { pattern, rtl }: { pattern: RovingPattern; rtl: boolean },
+): number | null {
   const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
   const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
   const vertical = pattern === 'radios';
