@@ -72,4 +72,5 @@ export const budgets = {
   firstPageJs: { text: '≤ 80 KB', max: 80 },
   wholeApp: { text: '≤ 250 KB', max: 250 },
   growth: { text: '≤ 1.05x', max: 1.05 },
+  probeCost: { text: '< 1 %', max: 1 },
 } satisfies Record<string, Budget>;

@@ -8,6 +8,8 @@
   const bench = {
     /** One row per frame: [rAF time, interval since the previous frame, running animations, running finite animations]. */
     frames: [],
+    /** Stretches in which the frame loop rested (nothing to see): [from, to, running animations]. */
+    rests: [],
     loafs: [],
     events: [],
     paints: [],
@@ -28,6 +30,21 @@
   };
   window.__bench = bench;
 
+  /** How long the frame loop keeps going after an input, a one-shot timer, a periodic one. */
+  const INPUT_WAKE_MS = 1000;
+  const TIMER_WAKE_MS = 200;
+  const INTERVAL_WAKE_MS = 1500;
+  let awakeUntil = 0;
+  let looping = false;
+  let frame = null;
+  /** Keeps the frame loop going for at least `ms` more, starting it again if it rested. */
+  const wake = (ms) => {
+    awakeUntil = Math.max(awakeUntil, now() + ms);
+    if (looping || !frame) return;
+    looping = true;
+    requestAnimationFrame(frame);
+  };
+
   // Timers: counted while pending, and their firing noted (the splash's hand-over, the chat's reply).
   const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = window;
   window.setTimeout = function (handler, delay, ...args) {
@@ -37,6 +54,7 @@
       (...a) => {
         bench.timers.delete(id);
         bench.fired.push({ delay: ms, at: now(), interval: false });
+        wake(TIMER_WAKE_MS);
         handler(...a);
       },
       delay,
@@ -51,6 +69,8 @@
     const id = realSetInterval(
       (...a) => {
         bench.fired.push({ delay: ms, at: now(), interval: true });
+        // A periodic timer may start motion driven frame by frame (the carousel's turn).
+        wake(INTERVAL_WAKE_MS);
         handler(...a);
       },
       delay,
@@ -108,6 +128,8 @@
     }),
   );
   addEventListener('pointerup', (e) => bench.pointerups.push(e.timeStamp), { capture: true, passive: true });
+  for (const type of ['pointerdown', 'pointerup', 'keydown', 'input'])
+    addEventListener(type, () => wake(INPUT_WAKE_MS), { capture: true, passive: true });
 
   // Pages: attached and removed, as React commits them.
   const records = new WeakMap();
@@ -130,6 +152,7 @@
           bench.pages.push(record);
           bench.pageCount++;
           unframed.add(record);
+          wake(0);
         }
       for (const node of m.removedNodes)
         for (const el of pagesIn(node)) {
@@ -164,6 +187,7 @@
   bench.arm = (kind, arg) => {
     const known = Array.from(document.querySelectorAll('[data-page]')).map((el) => el.getAttribute('data-page'));
     bench.watch = { kind, arg, known, armedAt: now(), seenAt: null, paintedAt: null };
+    wake(0);
   };
 
   const loginReady = () => {
@@ -173,18 +197,89 @@
     return !!button && !button.disabled && shown(button);
   };
 
-  let last = 0;
-  const frame = (t) => {
+  // What animates, without asking the browser for every animation in each frame (that forces a
+  // style update, and cost a sixth of the main thread on a main screen at rest). Script animations
+  // are caught where they are made; CSS animations and transitions by their events, which the
+  // splash drawn by the HTML fires before any script has run. Each is kept until it ends.
+  /** Script animations: running ones, checked each frame for their state and their end. */
+  const scripted = new Set();
+  const realAnimate = Element.prototype.animate;
+  Element.prototype.animate = function (...args) {
+    const animation = realAnimate.apply(this, args);
+    scripted.add(animation);
+    wake(0);
+    const forget = () => scripted.delete(animation);
+    animation.addEventListener('cancel', forget);
+    animation.addEventListener('remove', forget);
+    return animation;
+  };
+  /** CSS animations and transitions under way, by element and name: whether each has an end. */
+  const styled = new Map();
+  const styledKey = (e) => `${e.type.startsWith('transition') ? 't' : 'a'}:${e.animationName ?? e.propertyName}:${e.pseudoElement}`;
+  const cssOf = (el) => styled.get(el) ?? styled.set(el, new Map()).get(el);
+  addEventListener('animationstart', (e) => {
+    // Read once per start, while the style is fresh from the frame that started it.
+    const style = getComputedStyle(e.target, e.pseudoElement || null);
+    const names = style.animationName.split(',').map((n) => n.trim());
+    const counts = style.animationIterationCount.split(',');
+    const at = Math.max(0, names.indexOf(e.animationName));
+    cssOf(e.target).set(styledKey(e), counts[at % counts.length].trim() !== 'infinite');
+    wake(0);
+  }, { capture: true, passive: true });
+  addEventListener('transitionrun', (e) => {
+    cssOf(e.target).set(styledKey(e), true);
+    wake(0);
+  }, { capture: true, passive: true });
+  const ended = (e) => {
+    const list = styled.get(e.target);
+    if (!list) return;
+    list.delete(styledKey(e));
+    if (list.size === 0) styled.delete(e.target);
+  };
+  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) addEventListener(type, ended, { capture: true, passive: true });
+
+  /** Animations under way in the document: [all, those with an end]. */
+  const census = () => {
     let running = 0;
     let finite = 0;
-    // CSS animations and transitions count as well as script ones: a page drawn and played by its
-    // HTML and style sheet animates before any script has run.
-    for (const a of document.getAnimations()) {
-      if (a.playState !== 'running') continue;
+    for (const a of scripted) {
+      const state = a.playState;
+      if (state === 'finished' || state === 'idle') {
+        scripted.delete(a);
+        continue;
+      }
+      if (state !== 'running' || !a.effect?.target?.isConnected) continue;
       running++;
-      if (a.effect && a.effect.getComputedTiming().endTime !== Infinity) finite++;
+      if (a.effect.getTiming().iterations !== Infinity) finite++;
     }
-    if (last) bench.frames.push([t, t - last, running, finite]);
+    for (const [el, list] of styled) {
+      if (!el.isConnected) {
+        styled.delete(el);
+        continue;
+      }
+      for (const hasEnd of list.values()) {
+        running++;
+        if (hasEnd) finite++;
+      }
+    }
+    return [running, finite];
+  };
+
+  // The frame loop runs only while there is something to see: a finite animation, a page or a
+  // tap's outcome still to be seen, or a moment after an input or a timer. At rest it stops, so
+  // the page gets no frames it would not draw anyway; the stretch is kept as one rest row.
+  /** The probe's own time in its frame callbacks, to state what it costs the page. */
+  bench.ownMs = 0;
+  let last = 0;
+  let restFrom = null;
+  let restRunning = 0;
+  frame = (t) => {
+    const began = now();
+    const [running, finite] = census();
+    if (restFrom !== null) {
+      bench.rests.push([restFrom, t, restRunning]);
+      restFrom = null;
+    } else if (last) bench.frames.push([t, t - last, running, finite]);
     last = t;
     if (running && bench.firstAnimationAt === null) bench.firstAnimationAt = t;
     if (finite) bench.lastBusyAt = t;
@@ -199,8 +294,16 @@
       afterPaint((at) => (watch.paintedAt = at));
     }
     if (bench.loginReadyAt === null && loginReady()) bench.loginReadyAt = t;
-    requestAnimationFrame(frame);
+    const needed = finite > 0 || unframed.size > 0 || (watch && watch.seenAt === null) || bench.loginReadyAt === null || now() < awakeUntil;
+    if (needed) requestAnimationFrame(frame);
+    else {
+      looping = false;
+      restFrom = t;
+      restRunning = running;
+    }
+    bench.ownMs += now() - began;
   };
+  looping = true;
   requestAnimationFrame(frame);
 
   /**
@@ -208,8 +311,14 @@
    * their first paint may still be ahead, unless `all` (the memory road, which reads none of them).
    */
   bench.drain = (all) => {
+    if (restFrom !== null) {
+      const at = now();
+      bench.rests.push([restFrom, at, restRunning]);
+      restFrom = at;
+    }
     const out = {
       frames: bench.frames,
+      rests: bench.rests,
       loafs: bench.loafs,
       events: bench.events,
       paints: bench.paints,
@@ -218,6 +327,7 @@
       pointerups: bench.pointerups,
     };
     bench.frames = [];
+    bench.rests = [];
     bench.loafs = [];
     bench.events = [];
     bench.paints = [];

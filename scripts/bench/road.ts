@@ -81,6 +81,7 @@ export async function runRoad(browser: Browser, options: RoadOptions, role: Role
     );
     if (signedUp) {
       await runChain(s, tabSwitches(role), book, spans, () => 'tab switches');
+      await probeCost(s, book);
       if (role === 'traveler') await carouselTurn(s, spans);
       await runChain(s, tripRoad(role), book, spans, (step) =>
         step.name.includes('main screen') ? `main screen creation after the rating (${roleName[role]})` : null,
@@ -211,6 +212,22 @@ async function runChain(
     if (span) spans.add(span, outcome.tapAt, outcome.settledAt + 17);
   }
   return ran;
+}
+
+/** How long the probe watches a main screen at rest to tell what it costs. */
+const REST_MS = 3000;
+
+/**
+ * The probe's own share of the main thread on a main screen at rest (its loops running, nothing
+ * else moving): what its frame callbacks took over the watch, against the watch's length.
+ */
+async function probeCost(s: Session, book: FigureBook): Promise<void> {
+  await s.settle();
+  const before = await s.page.evaluate(() => ({ own: window.__bench.ownMs, at: performance.now() }));
+  await sleep(REST_MS);
+  const after = await s.page.evaluate(() => ({ own: window.__bench.ownMs, at: performance.now() }));
+  book.add('Smoothness', "the bench's probe: share of the main thread at rest on a main screen", '%',
+    (100 * (after.own - before.own)) / (after.at - before.at), budgets.probeCost);
 }
 
 async function onMainScreen(s: Session): Promise<boolean> {

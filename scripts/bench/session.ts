@@ -3,6 +3,8 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 
 /** What probe.js logs, as the Node side receives it. */
 export type FrameRow = [t: number, dt: number, running: number, runningFinite: number];
+/** A stretch with nothing to see (no finite animation, no input or timer just before), in which the probe drew no frames. */
+export type RestRow = [from: number, to: number, running: number];
 export interface LoafEntry {
   startTime: number;
   duration: number;
@@ -31,6 +33,7 @@ export interface PageRecord {
 }
 export interface ProbeLog {
   frames: FrameRow[];
+  rests: RestRow[];
   loafs: LoafEntry[];
   events: EventEntry[];
   paints: { name: string; startTime: number }[];
@@ -56,6 +59,8 @@ interface Probe {
   firstAnimationAt: number | null;
   loginReadyAt: number | null;
   lastBusyAt: number;
+  /** The probe's own time in its frame callbacks, so far. */
+  ownMs: number;
 }
 declare global {
   interface Window {
@@ -72,7 +77,7 @@ export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 /** A fresh browser context, as a new user's phone: no cache, no service worker, the CPU slowed. */
 export class Session {
   /** Everything the probe logged since the page opened, gathered step by step. */
-  readonly log: ProbeLog = { frames: [], loafs: [], events: [], paints: [], fired: [], pages: [], pointerups: [] };
+  readonly log: ProbeLog = { frames: [], rests: [], loafs: [], events: [], paints: [], fired: [], pages: [], pointerups: [] };
 
   private constructor(
     readonly context: BrowserContext,
@@ -106,6 +111,7 @@ export class Session {
   async drain(all = false): Promise<ProbeLog> {
     const fresh = await this.page.evaluate((everything) => window.__bench.drain(everything), all);
     this.log.frames.push(...fresh.frames);
+    this.log.rests.push(...fresh.rests);
     this.log.loafs.push(...fresh.loafs);
     this.log.events.push(...fresh.events);
     this.log.paints.push(...fresh.paints);

@@ -29,10 +29,13 @@ export function smoothnessIn(log: ProbeLog, spans: readonly Span[]): Smoothness 
   };
 }
 
-/** Long animation frames that overlap a frame in which some animation ran. */
+/** Long animation frames that overlap a frame in which some animation ran, or a rest in which a loop ran. */
 export function longFramesWhileAnimating(log: ProbeLog): ProbeLog['loafs'] {
   const animating = log.frames.filter(([, , running]) => running > 0).map(([t]) => t);
-  return log.loafs.filter((l) =>
-    animating.some((t) => t >= l.startTime - FRAME_MS && t <= l.startTime + l.duration + FRAME_MS),
+  const looping = log.rests.filter(([, , running]) => running > 0);
+  return log.loafs.filter(
+    (l) =>
+      animating.some((t) => t >= l.startTime - FRAME_MS && t <= l.startTime + l.duration + FRAME_MS) ||
+      looping.some(([from, to]) => from < l.startTime + l.duration && to > l.startTime),
   );
 }
