@@ -12,7 +12,8 @@ import { measureBuild } from './bytes';
 import { FigureBook } from './figures';
 import { runMemory } from './memory';
 import { printTables, toJson } from './report';
-import { BLANK_PAGE, runRoad, slowLinkVisit, type RoadOptions } from './road';
+import { writeFloorPages } from './floors';
+import { runRoad, slowLinkVisit, type RoadOptions } from './road';
 import { sleep } from './session';
 import type { Role } from './steps';
 
@@ -57,15 +58,6 @@ function build(): void {
   }
 }
 
-/** A trivial page, served beside the app, whose first paint is the floor of every start-up figure. */
-function writeBlankPage(): void {
-  writeFileSync(
-    resolve(dist, BLANK_PAGE),
-    '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<title>blank</title></head><body style="margin:0;background:#000;color:#fff">.</body></html>\n',
-  );
-}
-
 async function freePort(from: number, to: number): Promise<number> {
   for (let port = from; port <= to; port++) {
     const free = await new Promise<boolean>((done) => {
@@ -98,7 +90,7 @@ async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
   const started = Date.now();
   if (options.build) build();
-  writeBlankPage();
+  writeFloorPages(dist);
   const book = new FigureBook();
   measureBuild(dist, book);
 
@@ -142,7 +134,7 @@ async function main(): Promise<void> {
   };
   printTables(book.all(), machine, memoryRoad);
   mkdirSync(resolve(root, 'bench'), { recursive: true });
-  writeFileSync(resolve(root, 'bench/results.json'), JSON.stringify(toJson(book.all(), machine, memoryRoad), null, 2) + '\n');
+  writeFileSync(resolve(root, 'bench/results.json'), JSON.stringify(toJson(book.all(), machine, memoryRoad, book.lists), null, 2) + '\n');
   console.log('\nWritten to bench/results.json');
 }
 

@@ -56,6 +56,13 @@ export class FigureBook {
     if (figure.samples.length === 0) figure.na = why;
   }
 
+  /** Lists kept beside the figures (what ran in each long frame), a list of lines per run. */
+  readonly lists = new Map<string, string[][]>();
+
+  list(name: string, lines: string[]): void {
+    this.lists.set(name, [...(this.lists.get(name) ?? []), lines]);
+  }
+
   all(): Figure[] {
     return [...this.figures.values()];
   }
@@ -73,4 +80,8 @@ export const budgets = {
   wholeApp: { text: '≤ 250 KB', max: 250 },
   growth: { text: '≤ 1.05x', max: 1.05 },
   probeCost: { text: '< 1 %', max: 1 },
+  slowLinkPaint: { text: '≤ 1.3x floor', max: 1.3 },
+  tapToPaintRatio: { text: '≤ 1.2x floor', max: 1.2 },
+  tapToFrameRatio: { text: '≤ 1.5x floor', max: 1.5 },
+  roadLongFrames: { text: '≤ 3', max: 3 },
 } satisfies Record<string, Budget>;

@@ -110,7 +110,12 @@
       blockingDuration: e.blockingDuration,
       // What ran in it, longest first: for `--loafs`.
       scripts: (e.scripts ?? [])
-        .map((s) => ({ invoker: s.invoker, duration: Math.round(s.duration), forcedLayout: Math.round(s.forcedStyleAndLayoutDuration) }))
+        .map((s) => ({
+          invoker: s.invoker,
+          duration: Math.round(s.duration),
+          forcedLayout: Math.round(s.forcedStyleAndLayoutDuration),
+          source: `${s.sourceFunctionName || '(anonymous)'} in ${(s.sourceURL || '').split('/').pop() || '?'}`,
+        }))
         .sort((a, b) => b.duration - a.duration)
         .slice(0, 3),
       renderStart: e.renderStart,
@@ -294,7 +299,7 @@
       afterPaint((at) => (watch.paintedAt = at));
     }
     if (bench.loginReadyAt === null && loginReady()) bench.loginReadyAt = t;
-    const needed = finite > 0 || unframed.size > 0 || (watch && watch.seenAt === null) || bench.loginReadyAt === null || now() < awakeUntil;
+    const needed = finite > 0 || unframed.size > 0 || (watch && watch.seenAt === null) || (bench.loginReadyAt === null && document.getElementById('root') !== null) || now() < awakeUntil;
     if (needed) requestAnimationFrame(frame);
     else {
       looping = false;

@@ -57,10 +57,12 @@ export function printTables(figures: readonly Figure[], machine: Machine, memory
   }
 }
 
-export function toJson(figures: readonly Figure[], machine: Machine, memoryRoad: string) {
+export function toJson(figures: readonly Figure[], machine: Machine, memoryRoad: string, lists: ReadonlyMap<string, string[][]>) {
   return {
     machine,
     memoryRoad,
+    /** By name, one list of lines per run. */
+    lists: Object.fromEntries(lists),
     figures: figures.map((f) => {
       const s = summarise(f.samples);
       return {

@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 import { fetchedKb } from './bytes';
-import { budgets, type FigureBook } from './figures';
+import { budgets, type Budget, type FigureBook } from './figures';
+import { BLANK_PAGE, firstPaintOf, SIZED_BLANK_PAGE, SLOW_LINK, tapFloor, type TapFloor } from './floors';
 import { Session, sleep, type ProbeLog } from './session';
 import { longFramesWhileAnimating, smoothnessIn, type Span } from './smoothness';
 import { chatRoad, roleName, runStep, signUp, tabSwitches, tripRoad, type Role, type Step, type StepOutcome } from './steps';
@@ -15,41 +16,34 @@ export interface RoadOptions {
   readonly loafs?: boolean;
 }
 
-export const BLANK_PAGE = 'bench-blank.html';
 const SPLASH_MS = 3500;
 /** When the splash builds the login page, hidden, ahead of its hand-over. */
 const PREPARE_MS = 2700;
 const REPLY_MS = 1500;
 
-/** The floor: a trivial page's first paint, from the same server in the same kind of context. */
-export async function blankFirstPaint(browser: Browser, options: RoadOptions): Promise<number | null> {
-  const s = await Session.open(browser, options.cpuRate);
-  try {
-    await s.page.goto(`${options.origin}/${BLANK_PAGE}`);
-    return await s.poll(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? null, 5000);
-  } finally {
-    await s.close();
-  }
-}
-
-/** A slow mobile link: 200 KB/s each way, 150 ms of latency. */
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 200 * 1024, uploadThroughput: 200 * 1024 };
-
 /**
- * A first visit over a slow link, the offline worker let run as it would: from the navigation to
- * the login page fully shown (its fade over the splash is over, and the splash gone).
+ * A first visit over a slow link, the offline worker let run as it would: its first paint against
+ * that of a blank page as large as the app's page, fetched just before on the same link, and the
+ * login page fully shown (its fade over the splash is over, and the splash gone).
  */
 export async function slowLinkVisit(browser: Browser, options: RoadOptions, book: FigureBook): Promise<void> {
+  const group = 'Start-up';
+  const floor = await firstPaintOf(browser, options.origin, options.cpuRate, SIZED_BLANK_PAGE, true);
   const s = await Session.open(browser, options.cpuRate, { worker: true });
-  const name = 'first visit on a 200 KB/s link, 150 ms latency: login page fully shown';
+  const link = 'on a 200 KB/s link, 150 ms latency';
+  const name = `first visit ${link}: login page fully shown`;
   try {
     await s.cdp.send('Network.enable');
     await s.cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     await s.page.goto(`${options.origin}/`, { waitUntil: 'commit' });
+    const painted = await s.poll(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? null, 30_000);
+    if (floor !== null) book.add(group, `blank page as large as index.html ${link}: first paint (the floor)`, 'ms', floor);
+    if (painted !== null) book.add(group, `app first paint ${link}`, 'ms', painted);
+    if (painted !== null && floor !== null) book.add(group, `app first paint ${link} ÷ floor`, 'x', painted / floor, budgets.slowLinkPaint);
     // The login page has come in over the splash, which then leaves the stack.
     const shown = await s.poll(() => window.__bench.pages[0]?.removedAt ?? null, 30_000);
-    if (shown === null) return book.notAvailable('Start-up', name, 'ms', 'no login page within 30 s', budgets.slowLinkLogin);
-    book.add('Start-up', name, 'ms', shown, budgets.slowLinkLogin);
+    if (shown === null) return book.notAvailable(group, name, 'ms', 'no login page within 30 s', budgets.slowLinkLogin);
+    book.add(group, name, 'ms', shown, budgets.slowLinkLogin);
   } finally {
     await s.close();
   }
@@ -59,6 +53,8 @@ export async function slowLinkVisit(browser: Browser, options: RoadOptions, book
 class Spans {
   readonly byName = new Map<string, Span[]>();
   readonly taps: Taps = [];
+  /** The static site's tap, measured just before this run: the taps' figures are read against it. */
+  constructor(readonly floor: TapFloor | null) {}
   add(name: string, from: number, to: number): void {
     const list = this.byName.get(name) ?? [];
     list.push({ from, to });
@@ -71,9 +67,14 @@ class Spans {
  * the build has them. Every figure it takes goes into `book`.
  */
 export async function runRoad(browser: Browser, options: RoadOptions, role: Role, book: FigureBook): Promise<void> {
-  const floor = await blankFirstPaint(browser, options);
+  const floor = await firstPaintOf(browser, options.origin, options.cpuRate, BLANK_PAGE, false);
+  const tap = await tapFloor(browser, options.origin, options.cpuRate);
+  if (tap) {
+    book.add(FLOOR_GROUP, 'static site: tap to next paint (the floor)', 'ms', tap.nextPaint);
+    book.add(FLOOR_GROUP, 'static site: tap to the second page\'s first frame (the floor)', 'ms', tap.firstFrame);
+  }
   const s = await Session.open(browser, options.cpuRate);
-  const spans = new Spans();
+  const spans = new Spans(tap);
   try {
     await startUp(s, options, floor, spans, book);
     const signedUp = await runChain(s, signUp(role), book, spans, (step) =>
@@ -97,7 +98,10 @@ export async function runRoad(browser: Browser, options: RoadOptions, role: Role
     for (const [name, list] of spans.byName) smoothnessFigures(book, name, s, list);
     const long = longFramesWhileAnimating(s.log);
     book.add('Smoothness', 'long animation frames while any animation runs (whole road)', 'count', long.length, budgets.noLongFrames);
-    if (options.loafs) printLongFrames(role, long, spans.taps);
+    if (options.loafs) printLongFrames(`Long animation frames while animating, the road as ${role}:`, long, spans.taps);
+    book.add('Smoothness', 'long animation frames along the road', 'count', s.log.loafs.length, budgets.roadLongFrames);
+    const listed = printLongFrames(`Long animation frames along the road as ${role}:`, s.log.loafs, spans.taps);
+    book.list(`long animation frames along the road as ${role}`, listed);
   } finally {
     await s.close();
   }
@@ -158,15 +162,20 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
 /** The taps of a road run, by page time, to tell where a long frame fell. */
 type Taps = { name: string; at: number }[];
 
-function printLongFrames(role: Role, long: ProbeLog['loafs'], taps: Taps): void {
-  console.log(`Long animation frames while animating, the road as ${role}:`);
-  for (const l of long) {
+/** Prints each long animation frame, where it fell on the road and what ran in it; gives the lines. */
+function printLongFrames(title: string, long: ProbeLog['loafs'], taps: Taps): string[] {
+  const lines = long.map((l) => {
     const after = taps.filter((t) => t.at <= l.startTime).at(-1);
     const where = after ? `${Math.round(l.startTime - after.at)} ms after "${after.name}"` : 'before the first tap';
-    const scripts = (l.scripts ?? []).map((s) => `${s.invoker} ${s.duration} ms${s.forcedLayout ? ` (layout ${s.forcedLayout})` : ''}`).join('; ');
+    const scripts = (l.scripts ?? [])
+      .map((s) => `${s.invoker}${s.source ? ` (${s.source})` : ''} ${s.duration} ms${s.forcedLayout ? `, layout ${s.forcedLayout}` : ''}`)
+      .join('; ');
     const render = l.renderStart ? Math.round(l.startTime + l.duration - l.renderStart) : 0;
-    console.log(`  ${Math.round(l.startTime)} ms, ${Math.round(l.duration)} ms, ${where}: ${scripts || 'no script'}; rendering ${render} ms`);
-  }
+    return `${Math.round(l.startTime)} ms, ${Math.round(l.duration)} ms, ${where}: ${scripts || 'no script'}; rendering ${render} ms`;
+  });
+  console.log(title);
+  for (const line of lines) console.log(`  ${line}`);
+  return lines;
 }
 
 function tapFigures(step: Step): { nextPaint: string; frame: string } {
@@ -206,8 +215,9 @@ async function runChain(
     if (outcome.nextPaint === null) figure.atMost = (figure.atMost ?? 0) + 1;
     figure.samples.push(outcome.nextPaint ?? 16);
     // A reply comes after its own pause: its figure is taken from the reply's timer instead.
-    if (outcome.openedAt !== null && step.opens?.kind !== 'text')
-      book.add('Response', names.frame, 'ms', outcome.openedAt - outcome.tapAt, budgets.tapToFrame);
+    const frame = outcome.openedAt !== null && step.opens?.kind !== 'text' ? outcome.openedAt - outcome.tapAt : null;
+    if (frame !== null) book.add('Response', names.frame, 'ms', frame, budgets.tapToFrame);
+    againstFloor(book, spans.floor, step, outcome.nextPaint ?? 16, frame);
     const span = spanOf(step);
     if (span) spans.add(span, outcome.tapAt, outcome.settledAt + 17);
   }
@@ -228,6 +238,21 @@ async function probeCost(s: Session, book: FigureBook): Promise<void> {
   const after = await s.page.evaluate(() => ({ own: window.__bench.ownMs, at: performance.now() }));
   book.add('Smoothness', "the bench's probe: share of the main thread at rest on a main screen", '%',
     (100 * (after.own - before.own)) / (after.at - before.at), budgets.probeCost);
+}
+
+const FLOOR_GROUP = 'Against the floor';
+/** The login tap, whose ratios to the static site have goals of their own. */
+const FIRST_TAP = 'login "المتابعة" → code page';
+const floorGoals: Record<string, { nextPaint?: Budget; frame?: Budget }> = {
+  [FIRST_TAP]: { nextPaint: budgets.tapToPaintRatio, frame: budgets.tapToFrameRatio },
+};
+
+/** A tap's figures as ratios to the static site's, measured in the same run. */
+function againstFloor(book: FigureBook, floor: TapFloor | null, step: Step, nextPaint: number, frame: number | null): void {
+  if (!floor) return;
+  const goals = floorGoals[step.name] ?? {};
+  book.add(FLOOR_GROUP, `${step.name}: tap to next paint ÷ floor`, 'x', nextPaint / floor.nextPaint, goals.nextPaint);
+  if (frame !== null) book.add(FLOOR_GROUP, `${step.name}: tap to first frame ÷ floor`, 'x', frame / floor.firstFrame, goals.frame);
 }
 
 async function onMainScreen(s: Session): Promise<boolean> {

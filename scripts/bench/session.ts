@@ -9,7 +9,7 @@ export interface LoafEntry {
   startTime: number;
   duration: number;
   blockingDuration: number;
-  scripts?: { invoker: string; duration: number; forcedLayout: number }[];
+  scripts?: { invoker: string; duration: number; forcedLayout: number; source?: string }[];
   renderStart?: number;
   styleAndLayoutStart?: number;
 }
