@@ -1,4 +1,5 @@
 import type { TimedEffect, Vector, VisualEffect } from './timeline';
+import { counted } from './moving';
 import { timelineLength } from './timeline';
 
 /** An element's laid-out size, in CSS pixels. */
@@ -42,13 +43,15 @@ export function playTimeline(
     const composite: CompositeOperation = seen.has(key) ? 'add' : 'replace';
     seen.add(key);
     if (!looped) {
-      return target.animate([track.from, track.to], {
-        delay: timed.start,
-        duration: timed.duration,
-        easing: timed.curve,
-        fill: 'backwards',
-        composite,
-      });
+      return counted(
+        target.animate([track.from, track.to], {
+          delay: timed.start,
+          duration: timed.duration,
+          easing: timed.curve,
+          fill: 'backwards',
+          composite,
+        }),
+      );
     }
     const start = timed.start / total;
     const end = (timed.start + timed.duration) / total;
@@ -58,7 +61,7 @@ export function playTimeline(
       { ...track.to, offset: end },
       { ...track.to, offset: 1 },
     ];
-    return target.animate(keyframes, { duration: total, fill: 'both', composite });
+    return counted(target.animate(keyframes, { duration: total, fill: 'both', composite }));
   });
 }
 

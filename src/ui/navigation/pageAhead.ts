@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { somethingMoves } from '../effects/moving';
 import { PreparedPage, useIsTopPage, useNavigator } from './Navigator';
 import type { PrepareMove } from './stack';
 
@@ -84,8 +85,4 @@ function onIdle(then: () => void): () => void {
   }
   const handle = setTimeout(then, QUIET_CHECK_MS);
   return () => clearTimeout(handle);
-}
-
-function somethingMoves(): boolean {
-  return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
 }

@@ -1,5 +1,6 @@
 import { curves } from '../effects/curves';
 import { prefersReducedMotion } from '../effects/motion';
+import { counted } from '../effects/moving';
 import type { Transition } from './stack';
 
 /** The standard page transition: the page rises a little while it fades in, and sinks back out. */
@@ -15,6 +16,10 @@ export const FADE_MS = 800;
 export const REDUCED_FADE_MS = 150;
 
 export function pageTransition(el: HTMLElement, transition: Transition, way: 'in' | 'out'): Animation {
+  return counted(pageAnimation(el, transition, way));
+}
+
+function pageAnimation(el: HTMLElement, transition: Transition, way: 'in' | 'out'): Animation {
   if (prefersReducedMotion()) return fadePage(el, REDUCED_FADE_MS, way);
   if (transition === 'fade') return fadePage(el, FADE_MS, way);
   return way === 'in'
