@@ -14,11 +14,18 @@ export function loadFaces(weights: readonly number[] = []): Promise<void> {
 }
 
 /**
- * Lays the document out, so that its texts ask for their faces (a page built hidden included),
- * and resolves once those have come or failed: a page shown only then shows no text of it in a
- * fallback face first.
+ * Resolves once the next frame has laid the document out, so that its texts have asked for their
+ * faces (a page built hidden included), and those have come or failed: a page shown only then
+ * shows no text of it in a fallback face first. The frame's own layout is waited for, not forced
+ * inside the commit that built the page.
  */
 export function facesLoaded(): Promise<unknown> {
-  void document.body.offsetHeight;
-  return document.fonts.ready;
+  return new Promise((resolve) => {
+    // An observer's first report comes from the next frame's layout.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      resolve(document.fonts.ready);
+    });
+    observer.observe(document.body);
+  });
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { inTaskOfItsOwn } from '../ui/render/taskOfItsOwn';
 import { lazyPiece } from './pieces';
 
 export type ThemeModule = typeof import('./ThemeFrame');
@@ -25,11 +26,19 @@ const themeModule = lazyPiece(() => import('./ThemeFrame'));
  * nothing on screen moves.
  */
 export function loadTheme(): Promise<ThemeModule> {
-  return themeModule().then((theme) => {
-    if (loaded !== theme) {
-      loaded = theme;
-      for (const listener of listeners) listener();
-    }
-    return theme;
-  });
+  return themeModule().then(
+    (theme) =>
+      new Promise<ThemeModule>((resolve) => {
+        if (loaded === theme) return resolve(theme);
+        // The first themed render in a task of its own: not in the one that has just evaluated
+        // the toolkit and the theme, which would make one long frame of the two.
+        inTaskOfItsOwn(() => {
+          if (loaded !== theme) {
+            loaded = theme;
+            for (const listener of listeners) listener();
+          }
+          resolve(theme);
+        });
+      }),
+  );
 }
