@@ -222,15 +222,13 @@
   const styled = new Map();
   const styledKey = (e) => `${e.type.startsWith('transition') ? 't' : 'a'}:${e.animationName ?? e.propertyName}:${e.pseudoElement}`;
   const cssOf = (el) => styled.get(el) ?? styled.set(el, new Map()).get(el);
+  // Whether a CSS animation repeats is not in its events, and reading its style as it starts
+  // would update the page's style: one that begins a second run is taken for a loop.
   addEventListener('animationstart', (e) => {
-    // Read once per start, while the style is fresh from the frame that started it.
-    const style = getComputedStyle(e.target, e.pseudoElement || null);
-    const names = style.animationName.split(',').map((n) => n.trim());
-    const counts = style.animationIterationCount.split(',');
-    const at = Math.max(0, names.indexOf(e.animationName));
-    cssOf(e.target).set(styledKey(e), counts[at % counts.length].trim() !== 'infinite');
+    cssOf(e.target).set(styledKey(e), true);
     wake(0);
   }, { capture: true, passive: true });
+  addEventListener('animationiteration', (e) => cssOf(e.target).set(styledKey(e), false), { capture: true, passive: true });
   addEventListener('transitionrun', (e) => {
     cssOf(e.target).set(styledKey(e), true);
     wake(0);
@@ -298,7 +296,9 @@
       watch.seenAt = t;
       afterPaint((at) => (watch.paintedAt = at));
     }
-    if (bench.loginReadyAt === null && loginReady()) bench.loginReadyAt = t;
+    // Looked at once the frame is painted, when its style is fresh: in the frame callback the look
+    // would update the style before the frame does.
+    if (bench.loginReadyAt === null) afterPaint(() => bench.loginReadyAt === null && loginReady() && (bench.loginReadyAt = t));
     const needed = finite > 0 || unframed.size > 0 || (watch && watch.seenAt === null) || (bench.loginReadyAt === null && document.getElementById('root') !== null) || now() < awakeUntil;
     if (needed) requestAnimationFrame(frame);
     else {

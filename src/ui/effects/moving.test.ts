@@ -73,4 +73,13 @@ describe('what moves', () => {
     styleEvent(el, end, 'b');
     expect(somethingMoves()).toBe(false);
   });
+
+  it("a style sheet's animation that begins a second run is a loop: nothing to wait for", () => {
+    const el = document.createElement('span');
+    document.body.append(el);
+    styleEvent(el, 'animationstart', 'pulse');
+    expect(somethingMoves()).toBe(true);
+    styleEvent(el, 'animationiteration', 'pulse');
+    expect(somethingMoves()).toBe(false);
+  });
 });

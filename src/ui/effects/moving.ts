@@ -63,18 +63,10 @@ function endStyled(e: Event): void {
   if (running?.size === 0) styled.delete(e.target);
 }
 
-/** Whether the CSS animation an event names repeats for ever: read once, as it starts. */
-function endless(e: AnimationEvent, el: Element): boolean {
-  const style = getComputedStyle(el, e.pseudoElement || null);
-  const names = style.animationName.split(',').map((n) => n.trim());
-  const counts = style.animationIterationCount.split(',');
-  const at = Math.max(0, names.indexOf(e.animationName));
-  return counts[at % counts.length]?.trim() === 'infinite';
-}
-
 /**
- * Listens from the first use on. What the style sheets already play then (the splash, drawn and
- * played before any script) is taken from the browser once.
+ * Listens from the moment this module is read, with the entry. What the style sheets already play
+ * then (the splash, drawn and played before any script) is taken from the browser once, while the
+ * document is small; asked later, inside a big commit, the browser would lay that out first.
  */
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
@@ -89,19 +81,16 @@ function listen(): void {
     else if ('transitionProperty' in a) startStyled(target, `transition ${(a as CSSTransition).transitionProperty} ${pseudo}`, hasEnd);
   }
   const options = { capture: true, passive: true };
-  document.addEventListener(
-    'animationstart',
-    (e) => {
-      if (e.target instanceof Element) startStyled(e.target, keyOf(e), !endless(e, e.target));
-    },
-    options,
-  );
-  document.addEventListener(
-    'transitionrun',
-    (e) => {
-      if (e.target instanceof Element) startStyled(e.target, keyOf(e), true);
-    },
-    options,
-  );
+  // Whether a CSS animation repeats is not in its events; reading its style as it starts would
+  // update the style of the document. One that begins a second run is taken for a loop: nothing to
+  // wait for (this app's style sheets play their finite animations once).
+  const styledEvent = (hasEnd: boolean) => (e: Event) => {
+    if (e.target instanceof Element) startStyled(e.target, keyOf(e as StyleEvent), hasEnd);
+  };
+  document.addEventListener('animationstart', styledEvent(true), options);
+  document.addEventListener('animationiteration', styledEvent(false), options);
+  document.addEventListener('transitionrun', styledEvent(true), options);
   for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) document.addEventListener(type, endStyled, options);
 }
+
+listen();
