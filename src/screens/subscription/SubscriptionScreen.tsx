@@ -4,7 +4,8 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { loadFaces } from '../../app/facesLoader';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
@@ -15,7 +16,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
-import { newMainScreen } from '../home/newMainScreen';
+import { mainScreenWeights, newMainScreen } from '../home/newMainScreen';
 
 interface Plan {
   readonly key: string;
@@ -63,6 +64,8 @@ export function SubscriptionScreen({ role }: { role: string }) {
   // The main screen is built, hidden, once the sheet is at rest and nothing else moves: paying
   // then only shows it. A payment before that builds it then.
   const mainScreen = useRef<PreparedPage | null>(null);
+  // Its faces first, while the plans are read: the main screen is built only once the sheet rests.
+  useEffect(() => void loadFaces(mainScreenWeights), []);
   const prepareMainScreen = () => {
     if (mainScreen.current === null) mainScreen.current = nav.prepare(newMainScreen(role));
   };
