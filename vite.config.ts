@@ -66,7 +66,16 @@ const notServed = (path: string) => {
 export default defineConfig({
   // The compiler memoizes every component and hook, so a small change of state redraws only what it
   // touches; the build fails on one it has to skip.
-  plugins: [react(), reactCompilerPlugin(), logoFacesPlugin(), installScreenshotsPlugin(), pwa, contentSecurityPolicyPlugin(), precompressPlugin(), onePackageCopyPlugin()],
+  plugins: [
+    react(),
+    reactCompilerPlugin(),
+    logoFacesPlugin(),
+    installScreenshotsPlugin(),
+    pwa,
+    contentSecurityPolicyPlugin(),
+    precompressPlugin(),
+    onePackageCopyPlugin(),
+  ],
   build: {
     target: 'es2022',
     // No <link rel=modulepreload> for the lazy pieces' scripts: WebKit keeps a failed one, across

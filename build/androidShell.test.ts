@@ -21,18 +21,21 @@ describe('the Android shell', () => {
     expect(config.server?.url).toBeUndefined();
   });
 
-  it.each(['AppTheme', 'AppTheme.NoActionBarLaunch'])('%s starts black to black: window, status bar and navigation bar, with light icons', (name) => {
-    expect(colours).toContain('<color name="black">#FF000000</color>');
-    expect(styleItems(name)).toMatchObject({
-      'android:windowBackground': '@color/black',
-      'android:statusBarColor': '@color/black',
-      'android:navigationBarColor': '@color/black',
-      'android:windowLightStatusBar': 'false',
-      'android:windowLightNavigationBar': 'false',
-      // Drawn between the bars, so the bars show their colour and the keyboard resizes the page.
-      'android:windowOptOutEdgeToEdgeEnforcement': 'true',
-    });
-  });
+  it.each(['AppTheme', 'AppTheme.NoActionBarLaunch'])(
+    '%s starts black to black: window, status bar and navigation bar, with light icons',
+    (name) => {
+      expect(colours).toContain('<color name="black">#FF000000</color>');
+      expect(styleItems(name)).toMatchObject({
+        'android:windowBackground': '@color/black',
+        'android:statusBarColor': '@color/black',
+        'android:navigationBarColor': '@color/black',
+        'android:windowLightStatusBar': 'false',
+        'android:windowLightNavigationBar': 'false',
+        // Drawn between the bars, so the bars show their colour and the keyboard resizes the page.
+        'android:windowOptOutEdgeToEdgeEnforcement': 'true',
+      });
+    },
+  );
 
   it('shows a black system splash, then the app theme', () => {
     expect(styleItems('AppTheme.NoActionBarLaunch')).toMatchObject({

@@ -37,7 +37,9 @@ describe('dependencies', () => {
     const unlisted: string[] = [];
     for (const file of files) {
       const text = readFileSync(file, 'utf8');
-      const specifiers = [...text.matchAll(/(?:^import\s[^'"]*?from\s+|^import\s+|^export\s[^'"]*?from\s+|import\s*\(\s*)['"]([^'"]+)['"]/gm)].map((m) => m[1]);
+      const specifiers = [
+        ...text.matchAll(/(?:^import\s[^'"]*?from\s+|^import\s+|^export\s[^'"]*?from\s+|import\s*\(\s*)['"]([^'"]+)['"]/gm),
+      ].map((m) => m[1]);
       for (const name of specifiers.map(packageOf)) {
         if (name && !listed.has(name)) unlisted.push(`${relative(ROOT, file)}: ${name}`);
       }

@@ -35,7 +35,8 @@ export function installScreenshotsPlugin(): Plugin {
     name: 'duvi-install-screenshots',
     apply: 'build',
     generateBundle() {
-      for (const { name } of shots) this.emitFile({ type: 'asset', fileName: `screenshots/${name}.png`, source: readFileSync(source(name)) });
+      for (const { name } of shots)
+        this.emitFile({ type: 'asset', fileName: `screenshots/${name}.png`, source: readFileSync(source(name)) });
     },
   };
 }

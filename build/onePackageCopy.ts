@@ -26,7 +26,11 @@ export function onePackageCopyPlugin(): Plugin {
     generateBundle(_, bundle) {
       // What the chunks carry after tree-shaking, not every module the graph met.
       const shipped = Object.values(bundle).flatMap((file) =>
-        file.type === 'chunk' ? Object.entries(file.modules).filter(([, m]) => m.renderedLength > 0).map(([id]) => id) : [],
+        file.type === 'chunk'
+          ? Object.entries(file.modules)
+              .filter(([, m]) => m.renderedLength > 0)
+              .map(([id]) => id)
+          : [],
       );
       const duplicates = duplicatePackages(shipped);
       if (duplicates.size === 0) return;

@@ -40,7 +40,9 @@ export function precompressPlugin(): Plugin {
             const body = await readFile(file);
             if (body.length < MIN_BYTES) return;
             const [br, gz] = await Promise.all([
-              brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+              brotli(body, {
+                params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+              }),
               gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
             ]);
             if (br.length < body.length) await writeFile(`${file}.br`, br);

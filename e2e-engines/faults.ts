@@ -18,7 +18,8 @@ return Promise.all([tryTwice('refused'), tryTwice('reset')]);
 /** The lazy pieces are refused this long from the first request for the page. */
 const REFUSED_MS = 5000;
 /** What the engine logs of a piece the host refuses: expected while it does. */
-const LOAD_FAILURE = /failed to load|error loading dynamically imported module|importing a module script failed|failed to fetch dynamically imported module|status of 500|disallowed MIME type/i;
+const LOAD_FAILURE =
+  /failed to load|error loading dynamically imported module|importing a module script failed|failed to fetch dynamically imported module|status of 500|disallowed MIME type/i;
 
 /**
  * A first start while the host refuses the lazy pieces for a few seconds: the login page comes
@@ -34,7 +35,9 @@ export async function walkFaultyStart(driver: Driver, w: Walker, dist: string, o
   try {
     await driver.goto(`${faulty.origin}/`);
     const { see, tap } = fingers(driver);
-    await w.step(`the login page after the host refused the lazy pieces for ${REFUSED_MS / 1000} s`, see(text('مرحباً بك')), { tolerate: LOAD_FAILURE });
+    await w.step(`the login page after the host refused the lazy pieces for ${REFUSED_MS / 1000} s`, see(text('مرحباً بك')), {
+      tolerate: LOAD_FAILURE,
+    });
     const loads = await driver.run<string | null>("return sessionStorage.getItem('__walkLoads')", []);
     log(`  the tab loaded the page ${loads ?? '?'} time(s) on the way`);
     await w.step('login, after the fault: continue', tap(button('المتابعة')), { tolerate: LOAD_FAILURE });

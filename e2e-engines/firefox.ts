@@ -14,7 +14,10 @@ export function findFirefox(): string | undefined {
  * `display`: headless Firefox paints on another path, and keeps from a walk faults that a
  * window shows (a size observer's loop among them).
  */
-export async function openFirefox(executablePath: string, display: string): Promise<{ driver: Driver; version: string; close(): Promise<void> }> {
+export async function openFirefox(
+  executablePath: string,
+  display: string,
+): Promise<{ driver: Driver; version: string; close(): Promise<void> }> {
   const browser: Browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath,

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { contentTypes as types } from '../e2e/support/staticServer';
 
-
 export const RECORDER_PATH = '/__walk/record.js';
 
 /**

@@ -36,7 +36,12 @@ interface Outcome {
  * Walks the road in an open browser on `display`, its version appended to the engine's name, then
  * closes it: first the splash's typing as the display shows it, then the road.
  */
-async function walkIn(browser: { driver: Driver; version: string; close(): Promise<void> }, origin: string, display: string, out: Outcome): Promise<void> {
+async function walkIn(
+  browser: { driver: Driver; version: string; close(): Promise<void> },
+  origin: string,
+  display: string,
+  out: Outcome,
+): Promise<void> {
   out.engine = `${out.engine} ${browser.version}`;
   try {
     const log = (line: string) => void out.lines.push(line);
@@ -87,7 +92,9 @@ async function main(): Promise<number> {
     // A display each: the splash is read off the screen, where one engine's window would cover the other's.
     const displays = await Promise.all([firefox, webkit].filter(Boolean).map(() => openDisplay()));
     const [forFirefox, forWebKit] = firefox ? displays : [undefined, displays[0]];
-    const failed = (engine: string) => (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
+    const failed =
+      (engine: string) =>
+      (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
     try {
       outcomes = await Promise.all([
         ...(firefox && forFirefox ? [walkFirefox(host.origin, firefox, forFirefox.display).catch(failed('Firefox'))] : []),

@@ -1,4 +1,13 @@
-import { LOGO_GEOMETRY, letterWindows, lettersIn, lettersLost, scaled, type LogoGeometry, type Picture, type ReadFrame } from '../e2e/support/splashLetters';
+import {
+  LOGO_GEOMETRY,
+  letterWindows,
+  lettersIn,
+  lettersLost,
+  scaled,
+  type LogoGeometry,
+  type Picture,
+  type ReadFrame,
+} from '../e2e/support/splashLetters';
 import { startHost } from './host';
 import { openScreen, type Grab } from './screen';
 import type { Driver, Walker } from './walk';
@@ -20,7 +29,14 @@ return { since: document.timeline.currentTime - start, start: performance.timeOr
  * must show each line with at least the letters of the one before, both words whole at the end.
  * The letters' first times go into the walk's report.
  */
-export async function walkSplashTyping(driver: Driver, w: Walker, dist: string, origin: string, display: string, log: (line: string) => void): Promise<void> {
+export async function walkSplashTyping(
+  driver: Driver,
+  w: Walker,
+  dist: string,
+  origin: string,
+  display: string,
+  log: (line: string) => void,
+): Promise<void> {
   const screen = await openScreen(display);
   // The splash watched is the first from a host of its own: nothing of it cached yet, the faces
   // read at 1.2 s included, as on a first start.
@@ -65,13 +81,19 @@ export async function walkSplashTyping(driver: Driver, w: Walker, dist: string, 
     const dated: ReadFrame[] = grabs.map((g) => ({ at: g.time - start, letters: g.letters })).filter((f) => f.at <= WATCHED_MS);
     // An engine may hold the page before on the screen until the new one paints: this splash's
     // pictures begin with its logo still transparent.
-    const frames = dated.slice(Math.max(0, dated.findIndex((f) => f.at >= -200 && (!f.letters || f.letters.join() === '0,0'))));
+    const frames = dated.slice(
+      Math.max(
+        0,
+        dated.findIndex((f) => f.at >= -200 && (!f.letters || f.letters.join() === '0,0')),
+      ),
+    );
     const read = frames.filter((f) => f.letters);
     const [latin, arabic] = letterWindows(frames, ['Duvi', 'دوفي']);
     log(`  the splash as painted, ${read.length} pictures read: ${latin}; ${arabic}`);
     const lost = lettersLost(frames);
     if (read.length < 20) throw new Error(`the splash as painted: only ${read.length} pictures of the logo read`);
-    if (lost.length > 0) throw new Error(`the splash as painted lost letters in ${lost.length} pictures:\n  ${lost.slice(0, 6).join('\n  ')}`);
+    if (lost.length > 0)
+      throw new Error(`the splash as painted lost letters in ${lost.length} pictures:\n  ${lost.slice(0, 6).join('\n  ')}`);
     if (String(read.at(-1)?.letters) !== '4,4') throw new Error(`the splash as painted ends with ${String(read.at(-1)?.letters)} letters`);
   } finally {
     screen.close();
@@ -91,7 +113,11 @@ function findLogo(grab: Grab): { x: number; y: number; width: number } | null {
       run = isOrange(grab.data[i + 2], grab.data[i + 1], grab.data[i]) ? run + 1 : 0;
       if (run < FRAME_RUN) continue;
       let end = x;
-      while (end + 1 < grab.width && isOrange(grab.data[i + 4 * (end - x) + 6], grab.data[i + 4 * (end - x) + 5], grab.data[i + 4 * (end - x) + 4])) end++;
+      while (
+        end + 1 < grab.width &&
+        isOrange(grab.data[i + 4 * (end - x) + 6], grab.data[i + 4 * (end - x) + 5], grab.data[i + 4 * (end - x) + 4])
+      )
+        end++;
       return { x: x - run + 1, y, width: end - (x - run + 1) + 1 };
     }
   }

@@ -13,7 +13,7 @@ const REDUCED_FADE_MS = 150;
 async function outOfTheBox(page: Page, screen: (typeof screens)[number]): Promise<void> {
   await screen.open(page);
   if (!screen.held) expect(await wcagFindings(page, { brandExcused: true })).toEqual([]);
-  expect(await contrastFindings(page, { designExempt: true }), 'texts below AA but the design\'s own colours').toEqual([]);
+  expect(await contrastFindings(page, { designExempt: true }), "texts below AA but the design's own colours").toEqual([]);
   expect(await iconsWithoutArabicNames(page), 'icon-only controls without an Arabic name').toEqual([]);
   const round = await tabRound(page);
   expect(round.reached).toBe(round.actions);
@@ -45,11 +45,16 @@ test.describe('out of the box, on a computer (1280 x 800), in the phone-width co
 test.describe('with more contrast and reduced motion asked for', () => {
   test.use({ contrast: 'more', reducedMotion: 'reduce' });
   for (const screen of screens) {
-    test(`${screen.name}: every text reaches AA, and everything stands in its end state at once; page moves are short fades`, async ({ page }) => {
+    test(`${screen.name}: every text reaches AA, and everything stands in its end state at once; page moves are short fades`, async ({
+      page,
+    }) => {
       await recordAnimations(page);
       await screen.open(page);
       const { made, css } = await motions(page);
-      expect(made.filter((m) => !m.pageFade), 'animations other than page fades').toEqual([]);
+      expect(
+        made.filter((m) => !m.pageFade),
+        'animations other than page fades',
+      ).toEqual([]);
       for (const fade of made) expect(fade.duration).toBe(REDUCED_FADE_MS);
       expect(css.filter((d) => d > 1)).toEqual([]);
       if (!screen.held) expect(await wcagFindings(page, { brandExcused: false })).toEqual([]);
@@ -82,7 +87,8 @@ for (const name of ['login', 'payment-sheet', 'owner-home']) {
     const morePage = await more.newPage();
     await Promise.all([screen.open(page), screen.open(morePage)]);
     // A main screen builds its hidden tabs in turn after its first frame: both are read whole.
-    const tabsToBuild = (p: Page) => p.locator('[data-page]:not([inert]) [data-tab]').evaluateAll((tabs) => tabs.filter((t) => t.childElementCount === 0).length);
+    const tabsToBuild = (p: Page) =>
+      p.locator('[data-page]:not([inert]) [data-tab]').evaluateAll((tabs) => tabs.filter((t) => t.childElementCount === 0).length);
     for (const p of [page, morePage]) await expect.poll(() => tabsToBuild(p)).toBe(0);
     const [plain, contrasted] = [await texts(page), await texts(morePage)];
     expect(plain.boxes.length).toBeGreaterThan(3);

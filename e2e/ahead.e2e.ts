@@ -46,7 +46,9 @@ test.describe('pages built ahead of the tap', () => {
     await openLogin(page);
     expect(await builtAhead(page)).toEqual([]);
     await restOnTopPage(page);
-    await expect.poll(() => builtAhead(page)).toEqual([{ text: expect.stringContaining('رمز التحقق'), hidden: true, inert: false, moving: 0 }]);
+    await expect
+      .poll(() => builtAhead(page))
+      .toEqual([{ text: expect.stringContaining('رمز التحقق'), hidden: true, inert: false, moving: 0 }]);
     // Nothing of it is read out or found: it is no page yet.
     await expect(topPage(page).getByText('رمز التحقق')).toHaveCount(0);
     await expect(stackPages(page)).toHaveCount(1);
@@ -62,7 +64,7 @@ test.describe('pages built ahead of the tap', () => {
     await expect(topPage(page).getByText('رمز التحقق')).toBeVisible();
   });
 
-  test('the first tap of the app inserts no style: the ripple\'s are in before it, the next page\'s with it', async ({ page }) => {
+  test("the first tap of the app inserts no style: the ripple's are in before it, the next page's with it", async ({ page }) => {
     const rules = () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce((n, el) => n + (el.sheet?.cssRules.length ?? 0), 0),

@@ -88,7 +88,11 @@ test('opens on the greeting with its three quick answers, under the assistant ba
 
   // The greeting rests on the input bar, with the empty space above it.
   const form = chat(page).locator('form');
-  const [listBox, formBox, messageBox] = [await list(page).boundingBox(), await form.boundingBox(), await messages(page).first().boundingBox()];
+  const [listBox, formBox, messageBox] = [
+    await list(page).boundingBox(),
+    await form.boundingBox(),
+    await messages(page).first().boundingBox(),
+  ];
   expect(listBox!.y + listBox!.height).toBeCloseTo(formBox!.y, 0);
   expect(formBox!.y - (messageBox!.y + messageBox!.height)).toBeCloseTo(16, 0);
   expect(messageBox!.y - listBox!.y).toBeGreaterThan(200);
@@ -104,7 +108,9 @@ test('opens on the greeting with its three quick answers, under the assistant ba
   await expect(pill).toHaveCSS('background-color', 'rgb(245, 245, 245)');
   await expect(pill).toHaveCSS('border-top-width', '0px');
   const [fieldBox, buttonBox] = [await pill.boundingBox(), await sendButton(page).boundingBox()];
-  expect(Number.parseFloat(await pill.evaluate((p) => getComputedStyle(p).borderTopLeftRadius))).toBeGreaterThanOrEqual(fieldBox!.height / 2);
+  expect(Number.parseFloat(await pill.evaluate((p) => getComputedStyle(p).borderTopLeftRadius))).toBeGreaterThanOrEqual(
+    fieldBox!.height / 2,
+  );
   expect(buttonBox!.x + buttonBox!.width).toBeLessThan(fieldBox!.x);
   expect(buttonBox!.width).toBeCloseTo(buttonBox!.height, 2);
   await expect(sendButton(page)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -112,7 +118,9 @@ test('opens on the greeting with its three quick answers, under the assistant ba
   await expect(icon(sendButton(page), 'Send')).toHaveCSS('color', AMBER);
 });
 
-test('a quick answer shows at once, takes the chips away and shows the dots; 1.5 s later the restaurants reply lands with its chips', async ({ page }) => {
+test('a quick answer shows at once, takes the chips away and shows the dots; 1.5 s later the restaurants reply lands with its chips', async ({
+  page,
+}) => {
   await openChat(page);
   await pauseClock(page);
   await field(page).fill('نصف رسالة');
@@ -147,7 +155,9 @@ test('a quick answer shows at once, takes the chips away and shows the dots; 1.5
   ]);
 });
 
-test('two messages 500 ms apart both show at once; the dots go with the first reply, the second lands 1.5 s after its own message', async ({ page }) => {
+test('two messages 500 ms apart both show at once; the dots go with the first reply, the second lands 1.5 s after its own message', async ({
+  page,
+}) => {
   await openChat(page);
   await pauseClock(page);
   await send(page, 'مرحبا');
@@ -230,7 +240,12 @@ test('any text is plain text: 5,000 characters and markup show as written, wrapp
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.then(() => undefined, () => undefined)),
+        .map((a) =>
+          a.finished.then(
+            () => undefined,
+            () => undefined,
+          ),
+        ),
     ),
   );
   const listBox = await list(page).boundingBox();
@@ -325,10 +340,12 @@ test('the input bar and the newest message stay just above the on-screen keyboar
   await page.setViewportSize({ width: 412, height: 480 });
   await expect(field(page)).toBeFocused();
   const form = chat(page).locator('form');
-  await expect.poll(async () => {
-    const box = await form.boundingBox();
-    return box!.y + box!.height;
-  }).toBeCloseTo(480, 0);
+  await expect
+    .poll(async () => {
+      const box = await form.boundingBox();
+      return box!.y + box!.height;
+    })
+    .toBeCloseTo(480, 0);
   const [listBox, newest] = [await list(page).boundingBox(), await messages(page).last().boundingBox()];
   expect(newest!.y + newest!.height).toBeLessThanOrEqual(listBox!.y + listBox!.height);
   expect(newest!.y + newest!.height).toBeGreaterThan(listBox!.y + listBox!.height - 40);
@@ -339,7 +356,9 @@ test('the input bar and the newest message stay just above the on-screen keyboar
   await expect(chat(page).getByText(restaurantsStart, { exact: false })).toBeInViewport();
 });
 
-test('bubbles: the assistant white at the right beside its avatar, the user amber at the left, with their own corners', async ({ page }) => {
+test('bubbles: the assistant white at the right beside its avatar, the user amber at the left, with their own corners', async ({
+  page,
+}) => {
   await openChat(page);
   await pauseClock(page);
   await send(page, 'مرحبا');
@@ -366,13 +385,20 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
   // The entrances brought to their end before places are read.
   await playOut(list(page), { loops: true });
   const listBox = await list(page).boundingBox();
-  const [userBox, assistantBox, avatarBox] = [await userBubble.boundingBox(), await assistantBubble.boundingBox(), await assistantMessage.locator('[data-avatar]').boundingBox()];
+  const [userBox, assistantBox, avatarBox] = [
+    await userBubble.boundingBox(),
+    await assistantBubble.boundingBox(),
+    await assistantMessage.locator('[data-avatar]').boundingBox(),
+  ];
   expect(userBox!.x).toBeCloseTo(listBox!.x + 16, 0);
   expect(avatarBox!.x + avatarBox!.width).toBeCloseTo(listBox!.x + listBox!.width - 16, 0);
   expect(assistantBox!.x + assistantBox!.width).toBeCloseTo(avatarBox!.x - 8, 0);
   // The avatar lines up with the bubble's bottom; beside the dots it is centred.
   expect(avatarBox!.y + avatarBox!.height).toBeCloseTo(assistantBox!.y + assistantBox!.height, 0);
-  const [dotsBubble, dotsAvatar] = [await typing(page).locator('[data-dot="0"]').locator('..').boundingBox(), await typing(page).locator('[data-avatar]').boundingBox()];
+  const [dotsBubble, dotsAvatar] = [
+    await typing(page).locator('[data-dot="0"]').locator('..').boundingBox(),
+    await typing(page).locator('[data-avatar]').boundingBox(),
+  ];
   expect(dotsAvatar!.y + dotsAvatar!.height / 2).toBeCloseTo(dotsBubble!.y + dotsBubble!.height / 2, 0);
   expect(dotsAvatar!.x).toBeGreaterThan(dotsBubble!.x);
   // The restaurants reply's chips line up with its bubble, beside the avatar.
@@ -380,7 +406,10 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
   await page.clock.runFor(REPLY_MS);
   const reply = chat(page).locator('[data-message="assistant"]').filter({ hasText: restaurantsStart });
   await playOut(list(page), { loops: true });
-  const [replyBubble, chipsBox] = [await reply.locator('[data-bubble]').boundingBox(), await reply.locator('[data-suggestions]').boundingBox()];
+  const [replyBubble, chipsBox] = [
+    await reply.locator('[data-bubble]').boundingBox(),
+    await reply.locator('[data-suggestions]').boundingBox(),
+  ];
   const firstChip = await chip(page, restaurantChips[0]).boundingBox();
   expect(firstChip!.x + firstChip!.width).toBeCloseTo(replyBubble!.x + replyBubble!.width, 0);
   expect(chipsBox!.y).toBeGreaterThan(replyBubble!.y + replyBubble!.height);
@@ -388,7 +417,9 @@ test('bubbles: the assistant white at the right beside its avatar, the user ambe
   await expect(chip(page, restaurantChips[0])).toHaveCSS('font-weight', '700');
 });
 
-test('entrances: each bubble slides in once from its side, the chips rise after 500 ms, the send button overshoots, the dots glow in turn', async ({ page }) => {
+test('entrances: each bubble slides in once from its side, the chips rise after 500 ms, the send button overshoots, the dots glow in turn', async ({
+  page,
+}) => {
   await recordAnimations(page);
   await openChat(page);
   await pauseClock(page);
@@ -437,7 +468,11 @@ test('entrances: each bubble slides in once from its side, the chips rise after 
     const inner = outer.locator('> span');
     for (const layer of [outer, inner]) {
       const [loop] = await animationsOf(layer);
-      expect({ duration: loop.duration, iterations: loop.iterations, easing: loop.easing }).toEqual({ duration: delay + 300, iterations: Infinity, easing: linear });
+      expect({ duration: loop.duration, iterations: loop.iterations, easing: loop.easing }).toEqual({
+        duration: delay + 300,
+        iterations: Infinity,
+        easing: linear,
+      });
     }
     const times = [delay / 2, delay + 75, delay + 150, delay + 225, delay + 299];
     const [o, i] = [await stylesAt(outer, times, ['opacity']), await stylesAt(inner, times, ['opacity'])];
@@ -455,7 +490,9 @@ test('entrances: each bubble slides in once from its side, the chips rise after 
   expect(await animationsOf(chat(page).locator('[data-bubble]').filter({ hasText: 'أهلاً بك!' }))).toHaveLength(2);
 });
 
-test('while the chat covers the traveller\'s main screen the offers do not turn, and the glint is the same animation after it closes', async ({ page }) => {
+test("while the chat covers the traveller's main screen the offers do not turn, and the glint is the same animation after it closes", async ({
+  page,
+}) => {
   await openMainScreen(page, 'traveler');
   const fab = topPage(page).getByRole('button', { name: 'المساعد الذكي' });
   await fab.evaluate((button) => {
@@ -494,7 +531,7 @@ test('while the chat covers the traveller\'s main screen the offers do not turn,
     .toEqual({ count: 1, same: true, playState: 'running', moved: true });
 });
 
-test('the owner\'s assistant button opens the same chat over any tab, and back shows that tab as it was', async ({ page }) => {
+test("the owner's assistant button opens the same chat over any tab, and back shows that tab as it was", async ({ page }) => {
   await openMainScreen(page, 'owner');
   await barItem(page, 'حسابي').tap();
   await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
@@ -520,7 +557,9 @@ declare global {
   }
 }
 
-test('quick answers going from a reply while older messages wait above the view: the list measures and builds without a size observer loop', async ({ page }) => {
+test('quick answers going from a reply while older messages wait above the view: the list measures and builds without a size observer loop', async ({
+  page,
+}) => {
   // Chromium logs no console message for a ResizeObserver loop: it is heard at the window only.
   await page.addInitScript(() => {
     const errors: string[] = [];
@@ -550,7 +589,9 @@ async function readLog(page: Page) {
   return { states: log.states, names };
 }
 
-test('a screen reader reads the chat as the screen shows it, oldest first, and the log adds each new message once at its end', async ({ page }) => {
+test('a screen reader reads the chat as the screen shows it, oldest first, and the log adds each new message once at its end', async ({
+  page,
+}) => {
   await openChat(page);
   await pauseClock(page);
   // What the live region is given: every subtree added to it, by its text.

@@ -37,8 +37,16 @@ const bar = (page: Page) => topPage(page).locator('.MuiBottomNavigation-root');
 const openBorders = (page: Page, role: Role) => openTab(page, role, 'حالة المنافذ');
 
 /** The pill with the count, and the status badge, of one card. */
-const pillOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).first();
-const badgeOf = (card: Locator) => card.locator('span').filter({ has: card.page().locator('svg') }).nth(1);
+const pillOf = (card: Locator) =>
+  card
+    .locator('span')
+    .filter({ has: card.page().locator('svg') })
+    .first();
+const badgeOf = (card: Locator) =>
+  card
+    .locator('span')
+    .filter({ has: card.page().locator('svg') })
+    .nth(1);
 
 // The tab takes no role and reads none: one role's main screen shows it as every other's.
 test('the title at the start, the info button, the subtitle, the crossings in order and the report button', async ({ page }) => {
@@ -123,14 +131,25 @@ test('the title at the start, the info button, the subtitle, the crossings in or
   expect(reportBox.x).toBeCloseTo(cardBox.x, 0);
 });
 
-test('each card fades in sliding from half its width on the left, 100 ms after the one before, from the main screen\'s start while hidden', async ({ page }) => {
+test("each card fades in sliding from half its width on the left, 100 ms after the one before, from the main screen's start while hidden", async ({
+  page,
+}) => {
   await recordAnimations(page);
   await openMainScreen(page, 'owner');
   // The tab is still hidden: its entrance has been played all the same.
   await expect(cards(page)).toHaveCount(crossings.length);
   await expect(bordersTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(2)');
-  expect(animations.map(({ target, properties, delay, duration, easing, iterations }) => ({ target, properties, delay, duration, easing, iterations }))).toEqual(
+  expect(
+    animations.map(({ target, properties, delay, duration, easing, iterations }) => ({
+      target,
+      properties,
+      delay,
+      duration,
+      easing,
+      iterations,
+    })),
+  ).toEqual(
     crossings.flatMap((_, i) => [
       { target: i, properties: ['opacity'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },
       { target: i, properties: ['translate'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },
@@ -187,7 +206,9 @@ test('the info button, the cards, their pills, badges and texts do nothing when 
   for (const c of crossings) await expect(tab.getByText(c.updated, { exact: true })).toBeVisible();
 });
 
-test('on a short screen the list scrolls, the report button after the last card, and it scrolls clear of the assistant button', async ({ page }) => {
+test('on a short screen the list scrolls, the report button after the last card, and it scrolls clear of the assistant button', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 320, height: 560 });
   await openBorders(page, 'owner');
   await playOut(bordersTab(page));

@@ -237,7 +237,10 @@ for (const { name, from, to } of spells) {
     await advance(page, 2000);
 
     const track = await page.evaluate(() => window.bannerTrack ?? []);
-    expect(track.filter((f) => f.t > heldAt && f.t < releasedAt), 'no frame is drawn while they are held').toEqual([]);
+    expect(
+      track.filter((f) => f.t > heldAt && f.t < releasedAt),
+      'no frame is drawn while they are held',
+    ).toEqual([]);
     const start = track.filter((f) => f.t <= heldAt).at(-1)!.offset;
     expect(Math.abs(start), 'banner 2 waits a banner away until frames are held').toBeGreaterThan(0.9);
     const progress = track.filter((f) => f.t >= releasedAt).map((f) => ({ t: f.t, share: 1 - f.offset / start }));

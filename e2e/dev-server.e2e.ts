@@ -98,7 +98,11 @@ const LOGIN = 'src/screens/onboarding/LoginScreen.tsx';
 const SUBTITLE = '>سجل الدخول للمتابعة</Typography>';
 const newImports = [
   { what: 'an icon', line: "import Agriculture from '@mui/icons-material/Agriculture';", element: '<Agriculture data-new-import />' },
-  { what: 'a material component', line: "import Chip from '@mui/material/Chip';", element: '<Chip component="span" data-new-import label="1" />' },
+  {
+    what: 'a material component',
+    line: "import Chip from '@mui/material/Chip';",
+    element: '<Chip component="span" data-new-import label="1" />',
+  },
 ];
 
 for (const { what, line, element } of newImports)

@@ -21,7 +21,14 @@ const loginPhone = (page: Page) => topPage(page).getByRole('textbox', { name: 'Ø
 
 const runs: readonly DigitRun[] = [
   { where: "the login field's hint", open: openLogin, find: loginPhone, drawn: ['500', '000', '000'], field: true },
-  { where: 'a number typed into the login field', open: openLogin, find: loginPhone, typed: '500 123 456', drawn: ['500', '123', '456'], field: true },
+  {
+    where: 'a number typed into the login field',
+    open: openLogin,
+    find: loginPhone,
+    typed: '500 123 456',
+    drawn: ['500', '123', '456'],
+    field: true,
+  },
   {
     where: "a number typed into the profile form's phone field",
     open: (page) => openRegistration(page, 'traveler'),

@@ -329,7 +329,10 @@ interface SecondTapCase {
 }
 
 const profileTab = (page: Page) => tabs(page).nth(3);
-const profileOption = (page: Page, title: string) => profileTab(page).locator('[data-option]').filter({ hasText: new RegExp(`^${title}$`) });
+const profileOption = (page: Page, title: string) =>
+  profileTab(page)
+    .locator('[data-option]')
+    .filter({ hasText: new RegExp(`^${title}$`) });
 
 async function openProfileTab(page: Page): Promise<void> {
   await openTab(page, 'owner', 'حسابي');

@@ -31,7 +31,13 @@ interface Control {
 
 /** A colour as a computed style gives it (`#f5f5f5` is `rgb(245, 245, 245)`). */
 const computed = (colour: string) =>
-  colour.startsWith('#') ? `rgb(${colour.slice(1).match(/../g)!.map((h) => parseInt(h, 16)).join(', ')})` : colour;
+  colour.startsWith('#')
+    ? `rgb(${colour
+        .slice(1)
+        .match(/../g)!
+        .map((h) => parseInt(h, 16))
+        .join(', ')})`
+    : colour;
 
 /** The amber buttons under a mouse: the theme's darker primary. */
 const darkerAmber = computed(theme.palette.primary.dark);
@@ -53,7 +59,11 @@ const screens: Screen[] = [
     open: openRoleSelection,
     controls: [{ name: 'an account-type card', locate: (page) => topPage(page).getByRole('radio', { name: /مسافر/ }) }],
   },
-  { name: "the traveller's form", open: (page) => openRegistration(page, 'traveler'), controls: [{ name: '"متابعة" (amber)', locate: button('متابعة'), mouseHover: darkerAmber }] },
+  {
+    name: "the traveller's form",
+    open: (page) => openRegistration(page, 'traveler'),
+    controls: [{ name: '"متابعة" (amber)', locate: button('متابعة'), mouseHover: darkerAmber }],
+  },
   {
     name: 'the plans',
     open: (page) => openPlans(page, 'owner'),
@@ -91,9 +101,21 @@ const screens: Screen[] = [
       { name: '"نشر الرحلة" (black)', locate: onTab('نشر الرحلة') },
     ],
   },
-  { name: 'the border crossings', open: mainScreen('traveler', 'حالة المنافذ'), controls: [{ name: 'the report button (black)', locate: onTab(/أبلغ عن حالة منفذ/) }] },
-  { name: "the traveller's trip", open: (page) => openTripFromStart(page, 'first ride'), controls: [{ name: '"إنهاء الرحلة" (black)', locate: button('إنهاء الرحلة') }] },
-  { name: 'the rating', open: (page) => openRating(page), controls: [{ name: '"إرسال التقييم" (black)', locate: button('إرسال التقييم') }] },
+  {
+    name: 'the border crossings',
+    open: mainScreen('traveler', 'حالة المنافذ'),
+    controls: [{ name: 'the report button (black)', locate: onTab(/أبلغ عن حالة منفذ/) }],
+  },
+  {
+    name: "the traveller's trip",
+    open: (page) => openTripFromStart(page, 'first ride'),
+    controls: [{ name: '"إنهاء الرحلة" (black)', locate: button('إنهاء الرحلة') }],
+  },
+  {
+    name: 'the rating',
+    open: (page) => openRating(page),
+    controls: [{ name: '"إرسال التقييم" (black)', locate: button('إرسال التقييم') }],
+  },
   {
     name: 'the assistant chat',
     open: (page) => openChat(page),
@@ -109,7 +131,12 @@ const screens: Screen[] = [
 function fillOf(control: Locator): Promise<Fill> {
   return control.evaluate(async (el) => {
     // A transition cut short by a newer one is replaced, not awaited.
-    await Promise.allSettled(el.getAnimations().filter((a) => a instanceof CSSTransition).map((a) => a.finished));
+    await Promise.allSettled(
+      el
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition)
+        .map((a) => a.finished),
+    );
     const style = getComputedStyle(el);
     return { color: style.backgroundColor, image: style.backgroundImage };
   });

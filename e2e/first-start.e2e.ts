@@ -26,7 +26,10 @@ test.afterEach(({ consoleProblems }) => {
   consoleProblems.splice(0, consoleProblems.length, ...consoleProblems.filter((p) => !LOAD_FAILURE.test(p)));
 });
 
-test('offline from just after the start until after the hand-over: the logo rests, and the login page comes once the browser is online', async ({ page, context }) => {
+test('offline from just after the start until after the hand-over: the logo rests, and the login page comes once the browser is online', async ({
+  page,
+  context,
+}) => {
   await start(page);
   await context.setOffline(true);
   const failed = page.waitForEvent('requestfailed', (r) => isPiece(r.url()));
@@ -41,7 +44,11 @@ test('offline from just after the start until after the hand-over: the logo rest
   await expect(stackPages(page)).toHaveCount(1);
 });
 
-test('pieces refused while the browser says it is online: tried again after a pause, and the login page comes', async ({ page, browser, baseURL }) => {
+test('pieces refused while the browser says it is online: tried again after a pause, and the login page comes', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   // A browser that keeps a failed module fails the second try too: the host still has this
   // build, so the tab reloads itself once, and the reloaded page loads the pieces afresh.
   const expectedLoads = (await browserRetriesFailedModules(browser, baseURL)) ? 1 : 2;
@@ -93,7 +100,8 @@ function serveBuild(dir: string, missing: '404' | 'page'): (route: Route) => Pro
 const logoOpacity = (page: Page) =>
   page.evaluate(() => {
     let shown = 1;
-    for (let el = document.querySelector('[data-splash] [data-logo]'); el; el = el.parentElement) shown *= Number(getComputedStyle(el).opacity);
+    for (let el = document.querySelector('[data-splash] [data-logo]'); el; el = el.parentElement)
+      shown *= Number(getComputedStyle(el).opacity);
     return shown;
   });
 
@@ -105,7 +113,9 @@ test.describe('the host moves to a new build one second after the start', () => 
   });
 
   for (const missing of ['404', 'page'] as const) {
-    test(`old pieces answered by ${missing === '404' ? 'a 404' : "the host's page"}: one reload onto the new build, which hands over as soon as its page is ready`, async ({ page }) => {
+    test(`old pieces answered by ${missing === '404' ? 'a 404' : "the host's page"}: one reload onto the new build, which hands over as soon as its page is ready`, async ({
+      page,
+    }) => {
       // Every animation held where it starts, across loads: a splash that plays shows no logo yet.
       const releaseAnimations = await holdAnimations(page);
       const loads = await start(page);
@@ -126,7 +136,9 @@ test.describe('the host moves to a new build one second after the start', () => 
   }
 });
 
-test('a host that never serves a piece its own page names: reloads ever further apart, never a loop, and the logo waits at rest', async ({ page }) => {
+test('a host that never serves a piece its own page names: reloads ever further apart, never a loop, and the logo waits at rest', async ({
+  page,
+}) => {
   const build = copyOfBuild();
   const loads = await start(page);
   const serve = serveBuild(build, '404');
@@ -144,9 +156,12 @@ test('a host that never serves a piece its own page names: reloads ever further 
   await expect(page.locator('[data-page]')).toHaveCount(1);
 });
 
-test("a network that answers every address with a page of its own (a portal's): no reload while it does, and the login page once it lets the host through", async ({ page }) => {
+test("a network that answers every address with a page of its own (a portal's): no reload while it does, and the login page once it lets the host through", async ({
+  page,
+}) => {
   const loads = await start(page);
-  const portal = (route: Route) => route.fulfill({ body: '<!doctype html><title>Sign in to the network</title><p>Accept the terms', contentType: 'text/html' });
+  const portal = (route: Route) =>
+    route.fulfill({ body: '<!doctype html><title>Sign in to the network</title><p>Accept the terms', contentType: 'text/html' });
   await page.route('**/*', portal);
   await runClock(page, 60_000, 5000);
   expect(loads()).toBe(1);

@@ -44,7 +44,10 @@ for (const { role, home, homeIcon } of screens) {
 
       await expect(barItem(page, home)).toHaveCSS('color', AMBER);
       for (const { label } of sharedItems) await expect(barItem(page, label)).toHaveCSS('color', GREY);
-      const size = (label: string) => barItem(page, label).locator('.MuiBottomNavigationAction-label').evaluate((l) => parseFloat(getComputedStyle(l).fontSize));
+      const size = (label: string) =>
+        barItem(page, label)
+          .locator('.MuiBottomNavigationAction-label')
+          .evaluate((l) => parseFloat(getComputedStyle(l).fontSize));
       expect(await size(home)).toBeGreaterThan(await size('رحلاتي'));
       await expect(bar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       expect(await bar(page).evaluate((b) => getComputedStyle(b).boxShadow)).not.toBe('none');
@@ -52,7 +55,9 @@ for (const { role, home, homeIcon } of screens) {
       await expect(tabs(page)).toHaveCount(4);
       await expect(shownTab(page)).toHaveCount(1);
       await expect(tabs(page).first()).not.toHaveAttribute('inert');
-      for (const hidden of await tabs(page).all().then((t) => t.slice(1))) {
+      for (const hidden of await tabs(page)
+        .all()
+        .then((t) => t.slice(1))) {
         await expect(hidden).toHaveCSS('visibility', 'hidden');
       }
 
@@ -114,13 +119,24 @@ for (const { role, home, homeIcon } of screens) {
           playState: animation.playState,
         };
       });
-      expect(glint).toEqual({ count: 1, duration: 2500, iterations: Infinity, direction: 'alternate', easing: 'linear', playState: 'running' });
+      expect(glint).toEqual({
+        count: 1,
+        duration: 2500,
+        iterations: Infinity,
+        direction: 'alternate',
+        easing: 'linear',
+        playState: 'running',
+      });
 
       for (const label of [...sharedItems.map((s) => s.label), home]) await barItem(page, label).tap();
       const now = () =>
         assistantButton(page).evaluate((fab) => {
           const [animation] = (fab.parentElement as HTMLElement).getAnimations({ subtree: true });
-          return { same: animation === (window as unknown as { glint: Animation }).glint, playState: animation.playState, time: Number(animation.currentTime) };
+          return {
+            same: animation === (window as unknown as { glint: Animation }).glint,
+            playState: animation.playState,
+            time: Number(animation.currentTime),
+          };
         });
       const before = await now();
       // It keeps real time: by the next frames it has moved on.
@@ -154,7 +170,11 @@ for (const { role, home, field, text } of typedCases) {
     await barItem(page, 'رحلاتي').tap();
     await barItem(page, home).tap();
     await expect(input).toHaveValue(text);
-    expect(await shownTab(page).locator('[data-test-list]').evaluate((l) => l.scrollTop)).toBe(60);
+    expect(
+      await shownTab(page)
+        .locator('[data-test-list]')
+        .evaluate((l) => l.scrollTop),
+    ).toBe(60);
   });
 }
 
@@ -176,11 +196,16 @@ test.describe('the owner home tab', () => {
       await expect(input).toHaveValue(value);
       await expect(input).toHaveAttribute('type', 'text');
       await expect(input).not.toHaveAttribute('inputmode');
-      await expect(icon(tab.locator('.MuiTextField-root').filter({ has: page.getByRole('textbox', { name: label }) }), glyph)).toBeVisible();
+      await expect(
+        icon(tab.locator('.MuiTextField-root').filter({ has: page.getByRole('textbox', { name: label }) }), glyph),
+      ).toBeVisible();
     }
     // Positions are read once the entrance has been brought to its end.
     await playOut(tab);
-    const [time, seats] = [await tab.getByRole('textbox', { name: 'وقت الانطلاق' }).boundingBox(), await tab.getByRole('textbox', { name: 'المقاعد' }).boundingBox()];
+    const [time, seats] = [
+      await tab.getByRole('textbox', { name: 'وقت الانطلاق' }).boundingBox(),
+      await tab.getByRole('textbox', { name: 'المقاعد' }).boundingBox(),
+    ];
     expect(time!.y).toBeCloseTo(seats!.y, 0);
     expect(time!.x).toBeGreaterThan(seats!.x);
 
@@ -189,7 +214,12 @@ test.describe('the owner home tab', () => {
     // The gradient runs from amber at the left edge to the light amber at the right.
     await expect(banner).toHaveCSS('background-image', 'linear-gradient(to right, rgb(245, 166, 35), rgb(255, 192, 77))');
 
-    const order = [banner, tab.getByText('إضافة رحلة جديدة'), ...fields.slice(0, 3).map((f) => tab.getByRole('textbox', { name: f.label })), tab.getByRole('button', { name: 'نشر الرحلة' })];
+    const order = [
+      banner,
+      tab.getByText('إضافة رحلة جديدة'),
+      ...fields.slice(0, 3).map((f) => tab.getByRole('textbox', { name: f.label })),
+      tab.getByRole('button', { name: 'نشر الرحلة' }),
+    ];
     const tops: number[] = [];
     for (const item of order) tops.push((await item.boundingBox())!.y);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
@@ -199,14 +229,17 @@ test.describe('the owner home tab', () => {
     const staggered = animations.filter((a) => a.properties.includes('opacity'));
     expect(staggered.map((a) => a.delay)).toEqual([0, 50, 100, 150, 200, 250, 300, 350, 400, 450, 500]);
     for (const a of animations) expect({ duration: a.duration, easing: a.easing }).toEqual({ duration: 300, easing: 'linear' });
-    const slides = await page.locator('[data-tab]').first().evaluate((tab) =>
-      (window.__createdAnimations ?? [])
-        .map((a) => a.effect as KeyframeEffect)
-        .filter((e) => e.target && tab.contains(e.target))
-        .map((e) => e.getKeyframes())
-        .filter((k) => 'translate' in k[0])
-        .map((k) => [k[0].translate, k[1].translate]),
-    );
+    const slides = await page
+      .locator('[data-tab]')
+      .first()
+      .evaluate((tab) =>
+        (window.__createdAnimations ?? [])
+          .map((a) => a.effect as KeyframeEffect)
+          .filter((e) => e.target && tab.contains(e.target))
+          .map((e) => e.getKeyframes())
+          .filter((k) => 'translate' in k[0])
+          .map((k) => [k[0].translate, k[1].translate]),
+      );
     expect(slides.filter(([from]) => from === '0% 10%')).toHaveLength(11);
     expect(slides.filter(([from]) => from === '10% 0%')).toHaveLength(1);
   });

@@ -6,7 +6,10 @@ import { test as plainTest } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 /** A request as a browser makes it, and the response as it comes over the wire, undecoded. */
-function fetchRaw(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function fetchRaw(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((done, fail) => {
     get(url, { headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -22,18 +25,55 @@ const entryScript = readdirSync('dist/assets').find((f) => /^index-.*\.js$/.test
 const YEAR = 'public, max-age=31536000, immutable';
 
 const cases = [
-  { name: 'a hashed script, Brotli accepted', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'gzip, deflate, br, zstd', encoding: 'br', cache: YEAR },
-  { name: 'a hashed script, gzip only', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'gzip', encoding: 'gzip', cache: YEAR },
-  { name: 'a hashed script, Brotli refused', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip', cache: YEAR },
-  { name: 'a hashed script, no compression asked', path: `/assets/${entryScript}`, file: `assets/${entryScript}`, accept: '', encoding: 'none', cache: YEAR },
+  {
+    name: 'a hashed script, Brotli accepted',
+    path: `/assets/${entryScript}`,
+    file: `assets/${entryScript}`,
+    accept: 'gzip, deflate, br, zstd',
+    encoding: 'br',
+    cache: YEAR,
+  },
+  {
+    name: 'a hashed script, gzip only',
+    path: `/assets/${entryScript}`,
+    file: `assets/${entryScript}`,
+    accept: 'gzip',
+    encoding: 'gzip',
+    cache: YEAR,
+  },
+  {
+    name: 'a hashed script, Brotli refused',
+    path: `/assets/${entryScript}`,
+    file: `assets/${entryScript}`,
+    accept: 'br;q=0, gzip;q=0.5',
+    encoding: 'gzip',
+    cache: YEAR,
+  },
+  {
+    name: 'a hashed script, no compression asked',
+    path: `/assets/${entryScript}`,
+    file: `assets/${entryScript}`,
+    accept: '',
+    encoding: 'none',
+    cache: YEAR,
+  },
   { name: 'the page', path: '/', file: 'index.html', accept: 'br', encoding: 'br', cache: 'no-cache' },
   { name: 'the offline worker', path: '/sw.js', file: 'sw.js', accept: 'gzip, br', encoding: 'br', cache: 'no-cache' },
   { name: 'an address of the app', path: '/trips/today', file: 'index.html', accept: 'gzip', encoding: 'gzip', cache: 'no-cache' },
-  { name: 'a font, compressed already', path: `/assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`, file: `assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`, accept: 'br', encoding: 'none', cache: YEAR },
+  {
+    name: 'a font, compressed already',
+    path: `/assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`,
+    file: `assets/${readdirSync('dist/assets').find((f) => f.endsWith('.woff2'))}`,
+    accept: 'br',
+    encoding: 'none',
+    cache: YEAR,
+  },
   { name: 'the robots file', path: '/robots.txt', file: 'robots.txt', accept: 'br', encoding: 'none', cache: 'no-cache' },
 ] as const;
 
-test('the build is served precompressed as the browser accepts it, hashed files cached for a year, the page and the worker revalidated', async ({ baseURL }) => {
+test('the build is served precompressed as the browser accepts it, hashed files cached for a year, the page and the worker revalidated', async ({
+  baseURL,
+}) => {
   for (const c of cases) {
     const res = await fetchRaw(new URL(c.path, baseURL).href, c.accept ? { 'Accept-Encoding': c.accept } : {});
     expect(res.status, c.name).toBe(200);
@@ -72,7 +112,10 @@ function readmeHeaders(fence: 'text' | 'nginx', after: string): Record<string, s
   return Object.fromEntries(set.map(([, name, value]) => [name.toLowerCase(), value]));
 }
 
-test('every answer carries the security headers, the policy as the built page has it with framing refused; the README gives the same to paste', async ({ page, baseURL }) => {
+test('every answer carries the security headers, the policy as the built page has it with framing refused; the README gives the same to paste', async ({
+  page,
+  baseURL,
+}) => {
   // The policy the build writes into its page, as the browser reads it.
   await page.goto('/');
   const builtPolicy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -95,7 +138,9 @@ for (const { name, header } of [
 ]) {
   plainTest(`another site framing the app, ${name}: the frame ${header ? 'is refused' : 'shows it'}`, async ({ page, baseURL }) => {
     const app = `${baseURL}/`;
-    await page.route('http://other.example/', (route) => route.fulfill({ contentType: 'text/html', body: `<iframe src="${app}"></iframe>` }));
+    await page.route('http://other.example/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${app}"></iframe>` }),
+    );
     if (!header)
       await page.route(app, async (route) => {
         const response = await route.fetch();

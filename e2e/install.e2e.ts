@@ -28,7 +28,7 @@ test('is installable: the manifest names the app, right to left, with launcher i
   }
 });
 
-test("shows phone screenshots in the install dialog, each of the size it says", async ({ page, request }) => {
+test('shows phone screenshots in the install dialog, each of the size it says', async ({ page, request }) => {
   await page.goto('/');
   const href = (await page.locator('link[rel="manifest"]').getAttribute('href')) ?? '';
   const manifest: Manifest = await (await request.get(new URL(href, page.url()).href)).json();

@@ -38,7 +38,10 @@ async function keyboardOverThePage(page: Page): Promise<void> {
 
 const KEYBOARD_PX = 336;
 
-test('the page asks Chromium to resize it for the keyboard, from its script: the page as served names no key WebKit warns of', async ({ page, request }) => {
+test('the page asks Chromium to resize it for the keyboard, from its script: the page as served names no key WebKit warns of', async ({
+  page,
+  request,
+}) => {
   await openRegistration(page, 'owner');
   const content = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(content).toContain('interactive-widget=resizes-content');
@@ -46,7 +49,9 @@ test('the page asks Chromium to resize it for the keyboard, from its script: the
   expect(served).not.toContain('interactive-widget');
 });
 
-test('where the keyboard only covers the page, a focused field under it is scrolled up above it, and the room given back when it goes', async ({ page }) => {
+test('where the keyboard only covers the page, a focused field under it is scrolled up above it, and the room given back when it goes', async ({
+  page,
+}) => {
   await keyboardOverThePage(page);
   await openRegistration(page, 'owner');
   const field = topPage(page).getByRole('textbox').last();
@@ -56,10 +61,12 @@ test('where the keyboard only covers the page, a focused field under it is scrol
   expect(before.y + before.height).toBeGreaterThan(foot);
   await field.focus();
   await page.evaluate((h) => window.__webkitKeyboard?.(h), KEYBOARD_PX);
-  await expect.poll(async () => {
-    const box = (await field.boundingBox())!;
-    return box.y + box.height;
-  }).toBeLessThanOrEqual(foot - 8);
+  await expect
+    .poll(async () => {
+      const box = (await field.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(foot - 8);
   await expect(field).toBeFocused();
   // Keyboard gone: the page is as it was, its field back where it was.
   await page.evaluate(() => window.__webkitKeyboard?.(0));

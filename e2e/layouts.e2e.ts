@@ -81,7 +81,9 @@ for (const screen of screens) {
 const narrowAndShort = screens.filter((s) => s.width === 320 || s.height === 250);
 
 for (const screen of narrowAndShort) {
-  test(`on ${screen.name} (${screen.width} x ${screen.height}) each bar label stands on one line, its icon level with the others`, async ({ page }) => {
+  test(`on ${screen.name} (${screen.width} x ${screen.height}) each bar label stands on one line, its icon level with the others`, async ({
+    page,
+  }) => {
     await openMainScreen(page, 'owner');
     await page.setViewportSize({ width: screen.width, height: screen.height });
     for (const selected of [BAR_LABELS.owner, 'حالة المنافذ']) {
@@ -123,7 +125,9 @@ const assistantSteps = [
   { screen: 'upright, the keyboard closed', width: 412, height: 915, typing: false, shown: true },
 ];
 
-test('while the keyboard is up or little height is left the assistant button steps aside, and comes back when there is room', async ({ page }) => {
+test('while the keyboard is up or little height is left the assistant button steps aside, and comes back when there is room', async ({
+  page,
+}) => {
   await openMainScreen(page, 'traveler');
   // Found by its look, not its role: out of the way it is out of the accessibility tree too.
   const fab = topPage(page).locator('.MuiFab-root', { hasText: 'المساعد الذكي' });
@@ -139,7 +143,15 @@ test('while the keyboard is up or little height is left the assistant button ste
     if (shown) {
       await expect(fab, screen).toBeVisible();
       // It slides back into place: its foot comes to rest above the bar.
-      await expect.poll(async () => { const box = await fab.boundingBox(); return box ? box.y + box.height : Infinity; }, { message: screen }).toBeLessThan(height - 56);
+      await expect
+        .poll(
+          async () => {
+            const box = await fab.boundingBox();
+            return box ? box.y + box.height : Infinity;
+          },
+          { message: screen },
+        )
+        .toBeLessThan(height - 56);
       expect(await fab.evaluate((el) => el.closest('[inert]') === null), screen).toBe(true);
     } else {
       // Out of sight and out of reach of taps and the keyboard's focus.
@@ -187,7 +199,9 @@ async function expectInColumn(page: Page, stop: string, parts: Locator[]): Promi
   await settle(page);
 }
 
-test('above 1024 px wide the app stands in a centred phone-width column, pages, sheets, notices and the assistant button inside it', async ({ page }) => {
+test('above 1024 px wide the app stands in a centred phone-width column, pages, sheets, notices and the assistant button inside it', async ({
+  page,
+}) => {
   await openLogin(page);
   const login = topPage(page).getByRole('button', { name: 'المتابعة', exact: true });
   await expectInColumn(page, 'the login page', [login, topPage(page).getByRole('textbox')]);
@@ -204,7 +218,11 @@ test('above 1024 px wide the app stands in a centred phone-width column, pages, 
   await pageSettled(page);
   await barItem(page, 'حسابي').tap();
   await pauseClock(page);
-  await tabs(page).nth(3).locator('[data-option]').filter({ hasText: /^تعديل الملف الشخصي$/ }).tap();
+  await tabs(page)
+    .nth(3)
+    .locator('[data-option]')
+    .filter({ hasText: /^تعديل الملف الشخصي$/ })
+    .tap();
   const notice = page.locator('.MuiSnackbarContent-root');
   await expect(notice).toBeVisible();
   const assistant = topPage(page).getByRole('button', { name: 'المساعد الذكي' });
@@ -225,7 +243,10 @@ test.describe("the back control's tooltip stands under the arrow, inside the app
     { name: 'the code page', open: openOtp },
     { name: 'the assistant chat', open: (page: Page) => openChat(page) },
   ];
-  for (const size of [{ width: 1280, height: 800 }, { width: 412, height: 915 }]) {
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
     for (const { name, open } of pagesWithBack) {
       test(`${name} at ${size.width} x ${size.height}`, async ({ page }) => {
         await page.setViewportSize(size);

@@ -34,7 +34,9 @@ test('shows its items in order, entering one every 100 ms', async ({ page }) => 
   }
 });
 
-test('the country code reads left to right at the right of the phone field, which opens the telephone keypad and offers the local number', async ({ page }) => {
+test('the country code reads left to right at the right of the phone field, which opens the telephone keypad and offers the local number', async ({
+  page,
+}) => {
   await openLogin(page);
   const code = topPage(page).getByText('+966', { exact: true });
   await expect(code).toHaveCSS('direction', 'ltr');

@@ -15,7 +15,9 @@ async function frontHeadings(page: Page): Promise<string[]> {
 }
 
 for (const screen of screens) {
-  test(`${screen.name}: the document validates under html-validate's standard rules, and what is in front is headed by one h1`, async ({ page }) => {
+  test(`${screen.name}: the document validates under html-validate's standard rules, and what is in front is headed by one h1`, async ({
+    page,
+  }) => {
     await screen.open(page);
     expect(await markupFindings(page)).toEqual([]);
     // The splash shows the logo alone.

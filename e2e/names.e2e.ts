@@ -18,12 +18,27 @@ const named: readonly NamedOnScreen[] = [
   { screen: 'payment-sheet', reads: ['طريقة الدفع', 'مدى (Mada)', 'Apple Pay'] },
   {
     screen: 'traveler-home',
-    reads: ['نوفاد', 'تقييم السائق 4.8 من 5', 'حجز رحلة نوفاد من الرياض إلى منفذ الحديثة', 'كرماز', 'تقييم السائق 4.5 من 5', 'حجز رحلة كرماز من جدة إلى منفذ حالة عمار'],
+    reads: [
+      'نوفاد',
+      'تقييم السائق 4.8 من 5',
+      'حجز رحلة نوفاد من الرياض إلى منفذ الحديثة',
+      'كرماز',
+      'تقييم السائق 4.5 من 5',
+      'حجز رحلة كرماز من جدة إلى منفذ حالة عمار',
+    ],
     never: ['4.8', '4.5', 'حجز'],
   },
   {
     screen: 'borders-tab',
-    reads: ['منفذ الحديثة (الأردن - السعودية)', 'عدد المبلغين: 12', 'منفذ حالة عمار', 'عدد المبلغين: 8', 'منفذ الخفجي (السعودية - الكويت)', 'عدد المبلغين: 45', 'أبلغ عن حالة منفذ'],
+    reads: [
+      'منفذ الحديثة (الأردن - السعودية)',
+      'عدد المبلغين: 12',
+      'منفذ حالة عمار',
+      'عدد المبلغين: 8',
+      'منفذ الخفجي (السعودية - الكويت)',
+      'عدد المبلغين: 45',
+      'أبلغ عن حالة منفذ',
+    ],
     never: ['12', '8', '45'],
   },
   { screen: 'owner-trip', reads: ['تتبع الرحلة', 'خريطة الرحلة', 'الوقت المتبقي للوصول'] },
@@ -51,7 +66,10 @@ test.describe('what a screen reader reads', () => {
       await openAtRest(page, screen);
       const names = await axNames(page);
       expect(inOrder(names, reads), 'names in reading order').toEqual(reads);
-      expect(names.filter((n) => never.includes(n)), 'names read on their own').toEqual([]);
+      expect(
+        names.filter((n) => never.includes(n)),
+        'names read on their own',
+      ).toEqual([]);
     });
   }
 });
@@ -73,7 +91,10 @@ test('the phone field is required for a screen reader only: the "*" is drawn, an
   const entry = (await axEntries(page)).find((e) => e.role === 'textbox');
   expect(entry).toMatchObject({ name: 'رقم الجوال', states: ['required'] });
   // No constraint of the browser's own: an empty field is valid and leads on.
-  expect(await field.evaluate((el: HTMLInputElement) => ({ required: el.required, valid: el.checkValidity() }))).toEqual({ required: false, valid: true });
+  expect(await field.evaluate((el: HTMLInputElement) => ({ required: el.required, valid: el.checkValidity() }))).toEqual({
+    required: false,
+    valid: true,
+  });
   await topPage(page).getByRole('button', { name: 'المتابعة' }).tap();
   await expect(topPage(page).getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
 });
@@ -85,7 +106,9 @@ const FORM_ISSUE = /^Form/;
 
 test.describe('every screen', () => {
   for (const screen of screens) {
-    test(`${screen.name}: no name holds an invisible character or a blank at an end; every field has a name, and DevTools finds no form issue`, async ({ page }) => {
+    test(`${screen.name}: no name holds an invisible character or a blank at an end; every field has a name, and DevTools finds no form issue`, async ({
+      page,
+    }) => {
       const cdp = await page.context().newCDPSession(page);
       const issues: string[] = [];
       cdp.on('Audits.issueAdded', ({ issue }) => {
@@ -97,9 +120,14 @@ test.describe('every screen', () => {
       if (!screen.held) await playOutEntrances(page);
 
       const unclean = (await axNames(page)).filter((n) => INVISIBLE.test(n) || n !== n.trim());
-      expect(unclean.map((n) => JSON.stringify(n)), 'names with invisible characters or blanks at an end').toEqual([]);
+      expect(
+        unclean.map((n) => JSON.stringify(n)),
+        'names with invisible characters or blanks at an end',
+      ).toEqual([]);
       const nameless = await page.evaluate(() =>
-        [...document.querySelectorAll('input, textarea, select')].filter((f) => !f.getAttribute('name')).map((f) => f.getAttribute('aria-label') ?? f.id),
+        [...document.querySelectorAll('input, textarea, select')]
+          .filter((f) => !f.getAttribute('name'))
+          .map((f) => f.getAttribute('aria-label') ?? f.id),
       );
       expect(nameless, 'fields without a name').toEqual([]);
       await cdp.send('Audits.checkFormsIssues');

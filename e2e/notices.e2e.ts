@@ -12,7 +12,10 @@ import { roadTap } from './support/taps';
 const COMING_SOON = 'قريباً في التحديث القادم...';
 const notice = (page: Page) => page.locator('.MuiSnackbar-root');
 const profileOption = (page: Page, title: string) =>
-  tabs(page).nth(3).locator('[data-option]').filter({ hasText: new RegExp(`^${title}$`) });
+  tabs(page)
+    .nth(3)
+    .locator('[data-option]')
+    .filter({ hasText: new RegExp(`^${title}$`) });
 
 /** Three notices asked for on the traveller's profile tab, held on screen by the stopped clock. */
 async function queueNotices(page: Page): Promise<void> {

@@ -12,15 +12,19 @@ const roleHeading = (page: Page) => topPage(page).getByText('اختر حسابك
  */
 async function deliver(page: Page, text: string, inputType: string | null): Promise<string[]> {
   await boxes(page).first().focus();
-  return boxes(page).first().evaluate(
-    (input: HTMLInputElement, { text, inputType }) => {
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
-      input.dispatchEvent(inputType ? new InputEvent('input', { bubbles: true, inputType, data: text }) : new Event('input', { bubbles: true }));
-      const all = [...(input.closest('[data-page]')?.querySelectorAll('input') ?? [])];
-      return all.map((box) => box.value);
-    },
-    { text, inputType },
-  );
+  return boxes(page)
+    .first()
+    .evaluate(
+      (input: HTMLInputElement, { text, inputType }) => {
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, text);
+        input.dispatchEvent(
+          inputType ? new InputEvent('input', { bubbles: true, inputType, data: text }) : new Event('input', { bubbles: true }),
+        );
+        const all = [...(input.closest('[data-page]')?.querySelectorAll('input') ?? [])];
+        return all.map((box) => box.value);
+      },
+      { text, inputType },
+    );
 }
 
 for (const [how, inputType] of [

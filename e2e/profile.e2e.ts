@@ -34,7 +34,10 @@ const [edit, wallet, plans, settings, help, signOut] = options.map((o) => o.titl
 
 const profileTab = (page: Page) => tabs(page).nth(3);
 /** An option row by its title; found in the tab also while the tab is hidden. */
-const option = (page: Page, title: string) => profileTab(page).locator('[data-option]').filter({ hasText: new RegExp(`^${title}$`) });
+const option = (page: Page, title: string) =>
+  profileTab(page)
+    .locator('[data-option]')
+    .filter({ hasText: new RegExp(`^${title}$`) });
 const avatar = (page: Page) => profileTab(page).locator('[data-avatar]');
 const bar = (page: Page) => topPage(page).locator('.MuiBottomNavigation-root');
 /** The animations recorded so far inside the profile tab of the main screen on top. */
@@ -128,7 +131,9 @@ test('every child of the column enters 50 ms apart from the right, and the avata
   const animations = await profileAnimations(page);
   const staggered = animations.filter((a) => a.duration === 300);
   // The column's children, its gaps included: the options and, above them, the avatar, the name and the number.
-  const children = await avatar(page).locator('xpath=../../..').evaluate((column) => column.children.length);
+  const children = await avatar(page)
+    .locator('xpath=../../..')
+    .evaluate((column) => column.children.length);
   expect(children).toBeGreaterThan(options.length + 3);
   expect(staggered.map(({ properties, delay, easing }) => ({ properties, delay, easing }))).toEqual(
     Array.from({ length: children }, (_, i) => [
@@ -185,7 +190,9 @@ test('each tap on options 1, 2, 4 and 5 queues one notice above the bar; a rippl
   await expect(shownTab(page).getByText(NAME)).toBeVisible();
 });
 
-test('from the owner\'s main screen the plans open as a traveller\'s, and paying ends on a fresh traveller\'s main screen', async ({ page }) => {
+test("from the owner's main screen the plans open as a traveller's, and paying ends on a fresh traveller's main screen", async ({
+  page,
+}) => {
   await recordAnimations(page);
   await page.goto('about:blank');
   await openProfile(page, 'owner');
@@ -193,7 +200,9 @@ test('from the owner\'s main screen the plans open as a traveller\'s, and paying
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
   await expect(stackPages(page)).toHaveCount(2);
   await pageSettled(page);
-  await topPage(page).getByRole('button', { name: /الباقة الأساسية/ }).tap();
+  await topPage(page)
+    .getByRole('button', { name: /الباقة الأساسية/ })
+    .tap();
   await page.getByRole('button', { name: 'Apple Pay' }).tap();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(barItem(page, 'بحث')).toBeVisible();
@@ -201,13 +210,17 @@ test('from the owner\'s main screen the plans open as a traveller\'s, and paying
   await expect(shownTab(page).getByPlaceholder('إلى أين تتجه؟ (مثال: منفذ الحديثة)')).toBeVisible();
   // Its new profile tab plays its entrance again, hidden as it is: a fade and a slide for each
   // child of the column, and the avatar's growth.
-  const children = await avatar(page).locator('xpath=../../..').evaluate((column) => column.children.length);
+  const children = await avatar(page)
+    .locator('xpath=../../..')
+    .evaluate((column) => column.children.length);
   await expect.poll(async () => (await profileAnimations(page)).length, 'the animations of the new profile tab').toBe(children * 2 + 1);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
 
-test('back from the plans shows the profile tab as it was left, scrolled the same, without playing its entrance again', async ({ page }) => {
+test('back from the plans shows the profile tab as it was left, scrolled the same, without playing its entrance again', async ({
+  page,
+}) => {
   await recordAnimations(page);
   await page.setViewportSize({ width: 412, height: 560 });
   await openProfile(page, 'owner');
@@ -282,11 +295,12 @@ test('nothing of the old main screen runs after sign-out: no timer, animation or
   await expect(stackPages(page)).toHaveCount(1);
   await expect(page.locator('[data-tab], .MuiBottomNavigation-root')).toHaveCount(0);
   expect(await liveIntervals(page)).toBe(0);
-  const strays = await page.evaluate(() =>
-    document.getAnimations().filter((a) => {
-      const target = (a.effect as KeyframeEffect | null)?.target;
-      return !target?.closest('[data-page]')?.querySelector('[data-logo]');
-    }).length,
+  const strays = await page.evaluate(
+    () =>
+      document.getAnimations().filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return !target?.closest('[data-page]')?.querySelector('[data-logo]');
+      }).length,
   );
   expect(strays).toBe(0);
 });

@@ -46,11 +46,19 @@ test('no bar, one centred column: the green check, the title, the question, five
   expect((await topPage(page).innerText()).split('\n').filter((l) => l.trim() !== '')).toEqual([RATING_TITLE, QUESTION, 'إرسال التقييم']);
 });
 
-test('the check grows with an overshoot, the stars grow 100 ms apart from the right, the button rises; all at rest at 700 ms', async ({ page }) => {
+test('the check grows with an overshoot, the stars grow 100 ms apart from the right, the button rises; all at rest at 700 ms', async ({
+  page,
+}) => {
   await recordAnimations(page);
   await openRating(page, 'first ride');
   const animations = await animationsIn(page, '[data-page]:not([inert])');
-  const summary = animations.map(({ properties, delay, duration, easing, iterations }) => ({ properties, delay, duration, easing, iterations }));
+  const summary = animations.map(({ properties, delay, duration, easing, iterations }) => ({
+    properties,
+    delay,
+    duration,
+    easing,
+    iterations,
+  }));
   const star = (delay: number) => ({ properties: ['scale'], delay, duration: 300, easing: 'linear', iterations: 1 });
   expect(summary).toEqual([
     { properties: ['scale'], delay: 0, duration: 500, easing: EASE_OUT_BACK, iterations: 1 },
@@ -89,7 +97,9 @@ test('the send button acts at once on the page at rest, while it is still slidin
   const button = sendButton(page).locator('..');
   await button.evaluate((el) => el.getAnimations().forEach((a) => (a.playbackRate = 0.05)));
   await arrived(page, 2);
-  const sliding = await button.evaluate((el) => el.getAnimations().map((a) => ({ state: a.playState, progress: a.effect?.getComputedTiming().progress })));
+  const sliding = await button.evaluate((el) =>
+    el.getAnimations().map((a) => ({ state: a.playState, progress: a.effect?.getComputedTiming().progress })),
+  );
   expect(sliding).toHaveLength(1);
   expect(sliding[0].state).toBe('running');
   expect(sliding[0].progress).toBeLessThan(0.9);
@@ -105,7 +115,12 @@ test('taps on the check, the texts and the stars change nothing: the rating stay
   await openRating(page);
   const ratingId = await topPageId(page);
   const created = await animationsMadeOnStack(page);
-  const targets = [check(page), topPage(page).getByRole('heading', { name: RATING_TITLE }), topPage(page).getByText(QUESTION), ...(await stars(page).all())];
+  const targets = [
+    check(page),
+    topPage(page).getByRole('heading', { name: RATING_TITLE }),
+    topPage(page).getByText(QUESTION),
+    ...(await stars(page).all()),
+  ];
   const clicks = await watchClicks(page);
   const allOver = await followInput(page);
   for (const target of targets) {

@@ -12,11 +12,14 @@ test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
   const moments = [
-    { name: 'drawn by the page before any script', open: async (page: Page) => {
-      await holdEntryScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('[data-splash] [data-logo]')).toBeVisible();
-    } },
+    {
+      name: 'drawn by the page before any script',
+      open: async (page: Page) => {
+        await holdEntryScript(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('[data-splash] [data-logo]')).toBeVisible();
+      },
+    },
     { name: 'taken over by the app', open: (page: Page) => openApp(page) },
   ];
   for (const { name, open } of moments) {
@@ -24,7 +27,9 @@ test.describe('with reduced motion asked for', () => {
       await open(page);
       await expect(page.locator('[data-logo]')).toHaveText('Duviدوفي');
       expect(await page.locator('[data-splash]').evaluate((splash) => splash.getAnimations({ subtree: true }).length)).toBe(0);
-      expect(await splashAt(page, [0])).toEqual([expect.objectContaining({ opacity: 1, low: 0, typed: ['Duvi', 'دوفي'], wholeAndCentred: true })]);
+      expect(await splashAt(page, [0])).toEqual([
+        expect.objectContaining({ opacity: 1, low: 0, typed: ['Duvi', 'دوفي'], wholeAndCentred: true }),
+      ]);
     });
   }
 

@@ -51,7 +51,9 @@ for (const { role, title, labels } of forms) {
   });
 }
 
-test('a label stands beside the icon inside the empty field and floats into the amber outline while focused or filled', async ({ page }) => {
+test('a label stands beside the icon inside the empty field and floats into the amber outline while focused or filled', async ({
+  page,
+}) => {
   await openRegistration(page, 'traveler');
   await playOut(topPage(page));
   const name = field(page, 'الاسم الكامل');
@@ -136,4 +138,3 @@ test('every field takes any text as plain text without sideways scrolling, and l
   await continueButton(page).tap();
   await expect(topPage(page).getByText('اختر الباقة')).toBeVisible();
 });
-

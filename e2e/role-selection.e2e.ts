@@ -22,7 +22,14 @@ function outlineWidths(card: Locator, times: readonly number[] = []): Promise<nu
     const width = () => {
       const s = getComputedStyle(el);
       const ring = s.boxShadow.split(/,(?![^(]*\))/).find((shadow) => shadow.includes('inset'));
-      const spread = ring ? parseFloat(ring.replace(/rgba?\([^)]*\)/, '').trim().split(/\s+/)[3]) : 0;
+      const spread = ring
+        ? parseFloat(
+            ring
+              .replace(/rgba?\([^)]*\)/, '')
+              .trim()
+              .split(/\s+/)[3],
+          )
+        : 0;
       return parseFloat(s.borderTopWidth) + spread;
     };
     if (at.length === 0) return [width()];

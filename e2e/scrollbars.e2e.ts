@@ -21,7 +21,11 @@ function scrollbarRoom(page: Page) {
       const below = Math.round(el.offsetHeight - el.clientHeight - ends);
       // Inline boxes have no client box to compare.
       if (el.clientWidth === 0 && el.clientHeight === 0) return [];
-      return beside > 0 || below > 0 ? [`${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''}: ${beside} px beside, ${below} px below`] : [];
+      return beside > 0 || below > 0
+        ? [
+            `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''}: ${beside} px beside, ${below} px below`,
+          ]
+        : [];
     }),
   );
 }
@@ -69,7 +73,9 @@ declare global {
   }
 }
 
-test('the chat grown taller than its view draws no scrollbar, and its list measures its items without a size observer loop', async ({ page }) => {
+test('the chat grown taller than its view draws no scrollbar, and its list measures its items without a size observer loop', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const errors: string[] = [];
     window.__pageErrors = errors;

@@ -30,29 +30,34 @@ test.describe('the offline worker', () => {
   });
 });
 
-plain('the policy refuses inline scripts, style texts and other origins, and the tests see each refusal and request', async ({ page, context, baseURL }) => {
-  const seen = await watchSecurity(context, new URL(baseURL ?? '').origin);
-  await page.goto('/');
-  await expect(page.locator('[data-logo]')).toBeVisible();
-  const ran = await page.evaluate(async () => {
-    const script = document.createElement('script');
-    script.textContent = 'window.name = "ran"';
-    document.head.append(script);
-    const style = document.createElement('style');
-    style.textContent = 'body { color: red }';
-    document.head.append(style);
-    await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
-    return window.name;
-  });
-  expect(ran).not.toBe('ran');
-  const elsewhere = 'http://127.0.0.1:9/';
-  await page.goto(elsewhere).catch(() => undefined);
-  // A failed navigation may be tried more than once: each kind of problem is counted once.
-  const kinds = () => [...new Set(seen.map((p) => p.replace(/ at .*$/, '').replace(/ [^ ]+(?= \()/, ' X')))].sort();
-  await expect.poll(kinds).toEqual([
-    'policy refused X (connect-src)',
-    'policy refused X (script-src-elem)',
-    'policy refused X (style-src-elem)',
-    `request to another origin: GET ${elsewhere}`,
-  ]);
-});
+plain(
+  'the policy refuses inline scripts, style texts and other origins, and the tests see each refusal and request',
+  async ({ page, context, baseURL }) => {
+    const seen = await watchSecurity(context, new URL(baseURL ?? '').origin);
+    await page.goto('/');
+    await expect(page.locator('[data-logo]')).toBeVisible();
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.name = "ran"';
+      document.head.append(script);
+      const style = document.createElement('style');
+      style.textContent = 'body { color: red }';
+      document.head.append(style);
+      await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
+      return window.name;
+    });
+    expect(ran).not.toBe('ran');
+    const elsewhere = 'http://127.0.0.1:9/';
+    await page.goto(elsewhere).catch(() => undefined);
+    // A failed navigation may be tried more than once: each kind of problem is counted once.
+    const kinds = () => [...new Set(seen.map((p) => p.replace(/ at .*$/, '').replace(/ [^ ]+(?= \()/, ' X')))].sort();
+    await expect
+      .poll(kinds)
+      .toEqual([
+        'policy refused X (connect-src)',
+        'policy refused X (script-src-elem)',
+        'policy refused X (style-src-elem)',
+        `request to another origin: GET ${elsewhere}`,
+      ]);
+  },
+);

@@ -12,7 +12,9 @@ const heading = (page: Page, text: string) => topPage(page).getByText(text, { ex
 const tapButton = (page: Page, name: string) => roadTap(page, topPage(page).getByRole('button', { name, exact: true }));
 
 for (const { role, card, form } of roads) {
-  test(`signing up as ${role}: back at every step lands on the page below, and the payment leaves only the main screen`, async ({ page }) => {
+  test(`signing up as ${role}: back at every step lands on the page below, and the payment leaves only the main screen`, async ({
+    page,
+  }) => {
     await page.goto('about:blank');
     await openLogin(page);
     await topPage(page).getByRole('textbox').fill('512345678');

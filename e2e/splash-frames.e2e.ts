@@ -44,7 +44,9 @@ test.describe('the splash as the screen shows it', () => {
     ...[1, 2, 3, 4].map((start) => ({ cpu: 6, start })),
   ];
   for (const { cpu, start } of runs) {
-    test(`on a CPU slowed ${cpu}x, every frame shows each word typed on time and never fewer letters than the frame before (start ${start})`, async ({ page }) => {
+    test(`on a CPU slowed ${cpu}x, every frame shows each word typed on time and never fewer letters than the frame before (start ${start})`, async ({
+      page,
+    }) => {
       await slowCpu(page, cpu);
       await page.goto('about:blank');
       const frames = await paintedSplash(page, openSplash(page));
@@ -64,7 +66,9 @@ test.describe('the splash as the screen shows it', () => {
     { cpu: 4, ms: 400 },
   ];
   for (const { cpu, ms } of busy) {
-    test(`the letters are drawn on time while the page is busy for ${ms} ms right after its first frame, on a CPU slowed ${cpu}x`, async ({ page }) => {
+    test(`the letters are drawn on time while the page is busy for ${ms} ms right after its first frame, on a CPU slowed ${cpu}x`, async ({
+      page,
+    }) => {
       await slowCpu(page, cpu);
       await page.addInitScript((ms) => {
         if (location.pathname !== '/') return;

@@ -78,7 +78,12 @@ test.describe('on a held clock', () => {
           const [first] = effect.getKeyframes();
           const timing = effect.getTiming();
           const properties = Object.keys(first).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p));
-          return { properties, delay: timing.delay, duration: timing.duration, easing: timing.easing === 'linear' ? first.easing : timing.easing };
+          return {
+            properties,
+            delay: timing.delay,
+            duration: timing.duration,
+            easing: timing.easing === 'linear' ? first.easing : timing.easing,
+          };
         }),
     );
     expect(summary).toEqual([
@@ -150,7 +155,8 @@ test.describe('before the script', () => {
     expect(drawn.playing.length).toBeGreaterThan(0);
     expect(drawn.playing.every((state) => state === 'running')).toBe(true);
     // It moves on its own: the fade runs on, with no script to drive it.
-    const fade = () => page.locator('[data-logo]').evaluate((logo) => Number((logo.parentElement as HTMLElement).getAnimations()[0]?.currentTime ?? 0));
+    const fade = () =>
+      page.locator('[data-logo]').evaluate((logo) => Number((logo.parentElement as HTMLElement).getAnimations()[0]?.currentTime ?? 0));
     const first = await fade();
     await expect.poll(fade).toBeGreaterThan(first + 50);
   });
@@ -196,7 +202,8 @@ test.describe('before the script', () => {
     await page.clock.pauseAt(new Date(T0.getTime() + 1000));
     const runScript = await holdEntryScript(page);
     await page.goto('/', { waitUntil: 'commit' });
-    const fade = () => page.locator('[data-logo]').evaluate((logo) => Number((logo.parentElement as HTMLElement).getAnimations()[0]?.currentTime ?? 0));
+    const fade = () =>
+      page.locator('[data-logo]').evaluate((logo) => Number((logo.parentElement as HTMLElement).getAnimations()[0]?.currentTime ?? 0));
     await expect.poll(fade).toBeGreaterThan(600);
     await holdAnimations(page);
     const played = await fade();
@@ -228,7 +235,9 @@ test.describe('on a slow phone and a slow network', () => {
     { name: 'that cannot move it without restarting its animations', withoutMoveBefore: true },
   ];
   for (const { name, withoutMoveBefore } of takeOvers) {
-    test(`on a CPU slowed 4x, all of the splash's animations keep one start however soon the app takes it over, in a browser ${name}`, async ({ page }) => {
+    test(`on a CPU slowed 4x, all of the splash's animations keep one start however soon the app takes it over, in a browser ${name}`, async ({
+      page,
+    }) => {
       if (withoutMoveBefore) {
         await page.addInitScript(() => {
           delete (Element.prototype as Partial<Element>).moveBefore;
@@ -292,14 +301,17 @@ test.describe('on a slow phone and a slow network', () => {
     const [fade] = await fadeStarts();
     const scriptCame = await page.evaluate(
       () =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))?.responseEnd ?? NaN,
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => /\/assets\/index-[^/]*\.js$/.test(e.name))
+          ?.responseEnd ?? NaN,
     );
     expect(scriptCame).toBeGreaterThan(HAND_OVER_MS);
     // The login page is read and built on its arrival: nothing more waits.
     expect(fade - scriptCame).toBeLessThan(1000);
   });
 
-  test('the logo is drawn in its own face from the first frame, however long the font files take, and the login page only once its faces have come', async ({ page }) => {
+  test('the logo is drawn in its own face from the first frame, however long the font files take, and the login page only once its faces have come', async ({
+    page,
+  }) => {
     await page.clock.install();
     let releaseFaces: () => void = () => {};
     const facesHeld = new Promise<void>((resolve) => (releaseFaces = resolve));

@@ -10,7 +10,11 @@ import { playOut } from './support/settle';
 import { Finger } from './support/touch';
 
 const plans = [
-  { title: 'الباقة الماسية', price: '99 ر.س / شهر', features: ['تنسيق رحلات غير محدود', 'أولوية في الظهور', 'دعم فني VIP', 'بدون عمولة إضافية'] },
+  {
+    title: 'الباقة الماسية',
+    price: '99 ر.س / شهر',
+    features: ['تنسيق رحلات غير محدود', 'أولوية في الظهور', 'دعم فني VIP', 'بدون عمولة إضافية'],
+  },
   { title: 'الباقة الأساسية', price: '49 ر.س / شهر', features: ['30 تنسيق رحلة شهرياً', 'دعم فني قياسي', 'نسبة عمولة مخفضة'] },
 ];
 const AMBER = 'rgb(245, 166, 35)';
@@ -42,12 +46,19 @@ for (const role of ['owner', 'traveler'] as const satisfies readonly Role[]) {
   });
 }
 
-test('the popular plan is dark with amber checks and a shimmering amber badge; the other is white with a grey outline', async ({ page }) => {
+test('the popular plan is dark with amber checks and a shimmering amber badge; the other is white with a grey outline', async ({
+  page,
+}) => {
   await openPlans(page, 'traveler');
   const [popular, basic] = [planCard(page, plans[0].title), planCard(page, plans[1].title)];
   const look = (el: Element) => {
     const s = getComputedStyle(el);
-    return { image: s.backgroundImage, fill: s.backgroundColor, outline: `${s.borderTopWidth} ${s.borderTopStyle}`, shadow: s.boxShadow !== 'none' };
+    return {
+      image: s.backgroundImage,
+      fill: s.backgroundColor,
+      outline: `${s.borderTopWidth} ${s.borderTopStyle}`,
+      shadow: s.boxShadow !== 'none',
+    };
   };
   expect(await popular.evaluate(look)).toMatchObject({
     image: 'linear-gradient(to right bottom, rgb(0, 0, 0), rgb(34, 34, 34))',
@@ -70,7 +81,9 @@ test('the popular plan is dark with amber checks and a shimmering amber badge; t
   expect(badgeBox.x + badgeBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 40);
 });
 
-test('the cards rise with an overshoot, the second 200 ms later and visible while it waits; the badge shimmer runs back and forth', async ({ page }) => {
+test('the cards rise with an overshoot, the second 200 ms later and visible while it waits; the badge shimmer runs back and forth', async ({
+  page,
+}) => {
   await recordAnimations(page);
   await openPlans(page, 'owner');
   const animations = await animationsIn(page, '[data-page]:not([inert])');
@@ -80,7 +93,13 @@ test('the cards rise with an overshoot, the second 200 ms later and visible whil
     { properties: ['translate'], delay: 200, easing: EASE_OUT_BACK, iterations: 1 },
   ]);
   const [sweep] = animations.filter((a) => a.duration === 2000);
-  expect(sweep).toMatchObject({ properties: ['translate', 'opacity'], delay: 0, iterations: null, direction: 'alternate', playState: 'running' });
+  expect(sweep).toMatchObject({
+    properties: ['translate', 'opacity'],
+    delay: 0,
+    iterations: null,
+    direction: 'alternate',
+    playState: 'running',
+  });
   expect(animations).toHaveLength(3);
 
   const second = planCard(page, plans[1].title).locator('xpath=..');
@@ -117,7 +136,9 @@ test('a tap anywhere on a card ripples and opens the payment sheet, rounded on t
   await expect(apple).toHaveCSS('color', 'rgb(0, 0, 0)');
   await expect(apple).toHaveCSS('box-shadow', 'none');
   const viewport = page.viewportSize()!;
-  await expect.poll(async () => Math.round(await paymentSheet(page).evaluate((el) => el.getBoundingClientRect().bottom))).toBe(viewport.height);
+  await expect
+    .poll(async () => Math.round(await paymentSheet(page).evaluate((el) => el.getBoundingClientRect().bottom)))
+    .toBe(viewport.height);
   const sheetBox = (await paymentSheet(page).boundingBox())!;
   expect(sheetBox.height).toBeLessThan(viewport.height / 2);
 });
@@ -187,23 +208,28 @@ test.describe('the main screen after the payment', () => {
   const homeField = { owner: 'نقطة الانطلاق', traveler: 'إلى أين تتجه؟ (مثال: منفذ الحديثة)' } as const;
 
   for (const role of ['owner', 'traveler'] as const) {
-    test(`is built, hidden, behind the sheet at rest; paying as ${role} shows it, every entrance starting then, and its tabs keep their state`, async ({ page }) => {
+    test(`is built, hidden, behind the sheet at rest; paying as ${role} shows it, every entrance starting then, and its tabs keep their state`, async ({
+      page,
+    }) => {
       await recordAnimations(page);
       await openPlans(page, role);
       await openPaymentSheet(page);
       await expect.poll(() => tabsBuiltAhead(page)).toBe(4);
 
       // Laid out and drawn in its starting state, but not shown, and its entrances wait.
-      const ahead = await page.locator(BUILT_AHEAD).first().evaluate((tab) => {
-        const screen = tab.parentElement!.parentElement!;
-        const held = screen.getAnimations({ subtree: true });
-        return {
-          visibility: getComputedStyle(tab).visibility,
-          height: tab.getBoundingClientRect().height,
-          held: held.length,
-          states: [...new Set(held.map((a) => `${a.playState} at ${a.currentTime}`))],
-        };
-      });
+      const ahead = await page
+        .locator(BUILT_AHEAD)
+        .first()
+        .evaluate((tab) => {
+          const screen = tab.parentElement!.parentElement!;
+          const held = screen.getAnimations({ subtree: true });
+          return {
+            visibility: getComputedStyle(tab).visibility,
+            height: tab.getBoundingClientRect().height,
+            held: held.length,
+            states: [...new Set(held.map((a) => `${a.playState} at ${a.currentTime}`))],
+          };
+        });
       expect(ahead).toMatchObject({ visibility: 'hidden', states: ['paused at 0'] });
       expect(ahead.height).toBeGreaterThan(400);
       expect(ahead.held).toBeGreaterThan(5);
@@ -234,7 +260,9 @@ test.describe('the main screen after the payment', () => {
     });
   }
 
-  test('a payment tapped before the main screen is built still opens it, and every entrance, built then or later, starts when it shows', async ({ page }) => {
+  test('a payment tapped before the main screen is built still opens it, and every entrance, built then or later, starts when it shows', async ({
+    page,
+  }) => {
     await recordAnimations(page);
     await openPlans(page, 'traveler');
     // Held clock: the sheet never reports that it has come to rest, so nothing is built ahead.

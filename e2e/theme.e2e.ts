@@ -36,34 +36,48 @@ test('every text is set in Cairo, in the weights the pages use, loaded from the 
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     // The logo's letters come in a face of their own, cut out of Cairo's.
-    return [...document.fonts].filter((f) => /^Cairo(-Logo)?$/.test(f.family.replace(/"/g, '')) && f.status === 'loaded').map((f) => f.weight);
+    return [...document.fonts]
+      .filter((f) => /^Cairo(-Logo)?$/.test(f.family.replace(/"/g, '')) && f.status === 'loaded')
+      .map((f) => f.weight);
   });
   expect(new Set(loaded)).toEqual(new Set(['400', '700', '900']));
 });
 
 /** Each page of the road, opened by its fastest way. */
 const pages: { name: string; open: (page: Page) => Promise<void> }[] = [
-  { name: 'the splash page', open: async (page) => {
-    await openApp(page);
-    await page.clock.runFor(800);
-  } },
+  {
+    name: 'the splash page',
+    open: async (page) => {
+      await openApp(page);
+      await page.clock.runFor(800);
+    },
+  },
   { name: 'the login page', open: openLogin },
   { name: 'the code page', open: openOtp },
-  { name: 'the role selection, a card chosen', open: async (page) => {
-    await openRoleSelection(page);
-    await topPage(page).getByRole('radio', { name: 'مسافر' }).tap();
-  } },
+  {
+    name: 'the role selection, a card chosen',
+    open: async (page) => {
+      await openRoleSelection(page);
+      await topPage(page).getByRole('radio', { name: 'مسافر' }).tap();
+    },
+  },
   { name: "the owner's form", open: (page) => openRegistration(page, 'owner') },
-  { name: 'the plans with the payment sheet up', open: async (page) => {
-    await openPlans(page, 'traveler');
-    await topPage(page).getByText('الباقة الماسية').tap();
-    await expect(page.getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
-  } },
-  { name: 'the assistant chat', open: async (page) => {
-    await openMainScreen(page, 'traveler');
-    await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
-    await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
-  } },
+  {
+    name: 'the plans with the payment sheet up',
+    open: async (page) => {
+      await openPlans(page, 'traveler');
+      await topPage(page).getByText('الباقة الماسية').tap();
+      await expect(page.getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the assistant chat',
+    open: async (page) => {
+      await openMainScreen(page, 'traveler');
+      await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).tap();
+      await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+    },
+  },
 ];
 
 for (const { name, open } of pages) {
@@ -87,7 +101,10 @@ for (const { role, home } of mainScreens) {
       await barItem(page, label).tap();
       const drawn = await drawnFaces(page, topPage(page));
       for (const text of [home, 'حالة المنافذ', 'رحلاتي', 'حسابي', 'المساعد الذكي']) {
-        expect(drawn.map((d) => d.text), label).toContain(text);
+        expect(
+          drawn.map((d) => d.text),
+          label,
+        ).toContain(text);
       }
       expect(notInCairo(drawn), label).toEqual([]);
     }
@@ -113,16 +130,32 @@ for (const locale of ['en-US', 'ar-SA']) {
  * place and offset, a button's start icon): each must come out mirrored, as the style cache
  * inserts it.
  */
-const mirroredParts: { page: string; open: (page: Page) => Promise<void>; parts: { part: string; selector: string; styles: Record<string, string> }[] }[] = [
+const mirroredParts: {
+  page: string;
+  open: (page: Page) => Promise<void>;
+  parts: { part: string; selector: string; styles: Record<string, string> }[];
+}[] = [
   {
     page: "the owner's form",
     open: (page) => openRegistration(page, 'owner'),
     parts: [
-      { part: 'a field with a start adornment', selector: '.MuiOutlinedInput-root.MuiInputBase-adornedStart', styles: { 'padding-right': '14px', 'padding-left': '0px' } },
-      { part: 'its text box', selector: '.MuiInputBase-adornedStart .MuiInputBase-input', styles: { 'padding-right': '0px', 'padding-left': '14px' } },
+      {
+        part: 'a field with a start adornment',
+        selector: '.MuiOutlinedInput-root.MuiInputBase-adornedStart',
+        styles: { 'padding-right': '14px', 'padding-left': '0px' },
+      },
+      {
+        part: 'its text box',
+        selector: '.MuiInputBase-adornedStart .MuiInputBase-input',
+        styles: { 'padding-right': '0px', 'padding-left': '14px' },
+      },
       { part: 'its adornment', selector: '.MuiInputAdornment-positionStart', styles: { 'margin-left': '8px', 'margin-right': '0px' } },
       // At rest inside the field: 14 px in from its right edge.
-      { part: 'its floating label', selector: '.MuiInputLabel-outlined', styles: { right: '0px', transform: 'matrix(1, 0, 0, 1, -14, 16)' } },
+      {
+        part: 'its floating label',
+        selector: '.MuiInputLabel-outlined',
+        styles: { right: '0px', transform: 'matrix(1, 0, 0, 1, -14, 16)' },
+      },
       { part: "its outline's notch", selector: '.MuiOutlinedInput-notchedOutline > legend', styles: { 'text-align': 'right' } },
     ],
   },
@@ -141,10 +174,13 @@ for (const { page: name, open, parts } of mirroredParts) {
   test(`${name}: the material parts that name a side are mirrored`, async ({ page }) => {
     await open(page);
     for (const { part, selector, styles } of parts) {
-      const drawn = await page.locator(selector).first().evaluate((el, names) => {
-        const s = getComputedStyle(el);
-        return Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)]));
-      }, Object.keys(styles));
+      const drawn = await page
+        .locator(selector)
+        .first()
+        .evaluate((el, names) => {
+          const s = getComputedStyle(el);
+          return Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n)]));
+        }, Object.keys(styles));
       expect(drawn, part).toEqual(styles);
     }
   });
@@ -163,7 +199,9 @@ test.describe('with the system in dark mode', () => {
 });
 
 test.describe('hover shades only where a pointer can hover', () => {
-  test('after a touch tap, what opens under the finger is drawn in its own colours: the chat\'s quick answer there stays white', async ({ page }) => {
+  test("after a touch tap, what opens under the finger is drawn in its own colours: the chat's quick answer there stays white", async ({
+    page,
+  }) => {
     await openMainScreen(page, 'traveler');
     const fab = (await topPage(page).getByRole('button', { name: 'المساعد الذكي' }).boundingBox())!;
     const [x, y] = [fab.x + fab.width / 2, fab.y + fab.height / 2];
@@ -173,19 +211,22 @@ test.describe('hover shades only where a pointer can hover', () => {
     // The browser keeps the hover state where the finger was; a phone's browser finds it again
     // there once the new page is laid out, which this one does on the pointer's next event.
     await page.mouse.move(x, y);
-    const under = await page.evaluate(async ([px, py]) => {
-      const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
-      if (!chip) return null;
-      // A shade would come in by a transition of its own: read the colour it ends on.
-      for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
-      return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
-    }, [x, y]);
+    const under = await page.evaluate(
+      async ([px, py]) => {
+        const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
+        if (!chip) return null;
+        // A shade would come in by a transition of its own: read the colour it ends on.
+        for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+        return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
+      },
+      [x, y],
+    );
     expect(under).toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });
   });
 
   test.describe('with a mouse', () => {
     test.use({ hasTouch: false, isMobile: false });
-    test('a field\'s outline darkens while the pointer rests on it', async ({ page }) => {
+    test("a field's outline darkens while the pointer rests on it", async ({ page }) => {
       await openLogin(page);
       const field = topPage(page).getByRole('textbox');
       const outline = topPage(page).locator('.MuiOutlinedInput-notchedOutline');

@@ -93,7 +93,9 @@ test.describe("the owner's road", () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('back from the rating lands on the main screen as it was, never on the trip page, and back again leaves the app', async ({ page }) => {
+  test('back from the rating lands on the main screen as it was, never on the trip page, and back again leaves the app', async ({
+    page,
+  }) => {
     await page.goto('about:blank');
     await openMainScreen(page, 'owner');
     const mainId = await topPageId(page);
@@ -110,7 +112,9 @@ test.describe("the owner's road", () => {
 });
 
 for (const ride of ['first ride', 'second ride'] as const) {
-  test(`the traveller's road from the ${ride}: back from the rating keeps the search, sending opens a fresh traveller's main screen`, async ({ page }) => {
+  test(`the traveller's road from the ${ride}: back from the rating keeps the search, sending opens a fresh traveller's main screen`, async ({
+    page,
+  }) => {
     await openMainScreen(page, 'traveler');
     const mainId = await topPageId(page);
     const search = () => topPage(page).getByRole('textbox', { name: SEARCH });
@@ -154,7 +158,9 @@ async function tripLayout(page: Page) {
     // Layout places, without the marker's bobbing.
     boxes[name] = await part.evaluate((el: HTMLElement) => {
       const r = el.getBoundingClientRect();
-      const [dx = 0, dy = 0] = getComputedStyle(el).translate.split(' ').map((v) => parseFloat(v) || 0);
+      const [dx = 0, dy = 0] = getComputedStyle(el)
+        .translate.split(' ')
+        .map((v) => parseFloat(v) || 0);
       return { x: Math.round(r.x - dx), y: Math.round(r.y - dy), width: Math.round(r.width), height: Math.round(r.height) };
     });
   }
@@ -195,7 +201,9 @@ test('the trip page is the same from the banner and from either ride: the map ov
   expect(boxes.end.width).toBe(boxes.panel.width - 48);
 });
 
-test('the trip page looks as it should: grey map, faint map icon, red marker, amber car, white panel casting a shadow up', async ({ page }) => {
+test('the trip page looks as it should: grey map, faint map icon, red marker, amber car, white panel casting a shadow up', async ({
+  page,
+}) => {
   await openTripFromStart(page, 'banner');
   const title = topPage(page).getByRole('heading', { name: TRIP_TITLE });
   await expect(title).toHaveCSS('font-weight', '700');
@@ -234,7 +242,12 @@ test('the trip page looks as it should: grey map, faint map icon, red marker, am
 
   const look = await panel(page).evaluate((el) => {
     const s = getComputedStyle(el);
-    return { fill: s.backgroundColor, top: [s.borderTopLeftRadius, s.borderTopRightRadius], bottom: [s.borderBottomLeftRadius, s.borderBottomRightRadius], shadow: s.boxShadow };
+    return {
+      fill: s.backgroundColor,
+      top: [s.borderTopLeftRadius, s.borderTopRightRadius],
+      bottom: [s.borderBottomLeftRadius, s.borderBottomRightRadius],
+      shadow: s.boxShadow,
+    };
   });
   expect(look.fill).toBe(WHITE);
   expect(look.top.every((r) => parseFloat(r) >= 16)).toBe(true);
@@ -294,7 +307,9 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
       };
     });
   });
-  expect(running.map(({ target, duration, iterations, direction, playState }) => ({ target, duration, iterations, direction, playState }))).toEqual([
+  expect(
+    running.map(({ target, duration, iterations, direction, playState }) => ({ target, duration, iterations, direction, playState })),
+  ).toEqual([
     { target: 'marker', duration: 300, iterations: Infinity, direction: 'alternate', playState: 'running' },
     { target: 'chip', duration: 2000, iterations: Infinity, direction: 'normal', playState: 'running' },
   ]);
@@ -329,7 +344,13 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
     const parent = el.parentElement as HTMLElement;
     const s = getComputedStyle(parent);
     const r = parent.getBoundingClientRect();
-    return { overflow: s.overflow, radius: s.borderRadius, box: [r.x, r.y, r.width, r.height], band: getComputedStyle(el).backgroundImage, rotate: getComputedStyle(el).rotate };
+    return {
+      overflow: s.overflow,
+      radius: s.borderRadius,
+      box: [r.x, r.y, r.width, r.height],
+      band: getComputedStyle(el).backgroundImage,
+      rotate: getComputedStyle(el).rotate,
+    };
   });
   expect(clip.overflow).toBe('hidden');
   expect(clip.radius).toBe(await chip(page).evaluate((el) => getComputedStyle(el).borderRadius));
@@ -346,7 +367,11 @@ test('the marker bobs 10 px up and back and the chip shimmers left to right, bot
   });
   const later = await topPage(page).evaluate((host) => {
     const own = host.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSTransition || a instanceof CSSAnimation));
-    return { same: own.length === 2 && own.every((a, i) => a === window.tripLoops?.[i]), states: own.map((a) => a.playState), times: own.map((a) => Number(a.currentTime)) };
+    return {
+      same: own.length === 2 && own.every((a, i) => a === window.tripLoops?.[i]),
+      states: own.map((a) => a.playState),
+      times: own.map((a) => Number(a.currentTime)),
+    };
   });
   expect(later.same).toBe(true);
   expect(later.states).toEqual(['running', 'running']);
@@ -390,7 +415,9 @@ declare global {
   }
 }
 
-test("while the trip covers the traveller's main screen the carousel waits and the glint goes on; back, the next tick turns", async ({ page }) => {
+test("while the trip covers the traveller's main screen the carousel waits and the glint goes on; back, the next tick turns", async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (!document.querySelector('[data-carousel-page]')) return;
@@ -442,7 +469,8 @@ test('once the rating is sent, nothing of the old main screen runs on: no timer,
   await expect(stackPages(page)).toHaveCount(1);
   await pauseClock(page);
   // The old carousel turns on its own timer: one periodic 4 s timer of the old main screen.
-  const oldIntervals = () => page.evaluate(() => [...window.timerLog!.live.values()].filter((t) => t.kind === 'interval' && t.phase === 'old'));
+  const oldIntervals = () =>
+    page.evaluate(() => [...window.timerLog!.live.values()].filter((t) => t.kind === 'interval' && t.phase === 'old'));
   expect(await oldIntervals()).toEqual([{ kind: 'interval', phase: 'old', delay: TURN_MS }]);
   await openTrip(page, 'second ride');
   await endTrip(page);
@@ -474,10 +502,13 @@ test('once the rating is sent, nothing of the old main screen runs on: no timer,
   expect(orphans).toEqual([]);
   // One loop runs, the new glint: the pages the new main screen has built ahead hold theirs at their start.
   const loops = await page.evaluate(() =>
-    document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations === Infinity).map((a) => ({
-      onPage: !!(a.effect as KeyframeEffect).target?.closest('[data-page]'),
-      state: `${a.playState} at ${a.currentTime}`,
-    })),
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
+      .map((a) => ({
+        onPage: !!(a.effect as KeyframeEffect).target?.closest('[data-page]'),
+        state: `${a.playState} at ${a.currentTime}`,
+      })),
   );
   expect(loops.filter((l) => l.onPage)).toHaveLength(1);
   expect(new Set(loops.filter((l) => !l.onPage).map((l) => l.state))).toEqual(new Set(loops.some((l) => !l.onPage) ? ['paused at 0'] : []));

@@ -33,7 +33,7 @@ async function openTrips(page: Page, role: Role) {
 }
 
 // The tab takes no role and reads none: one role's main screen shows it as every other's.
-test('the centred title, then each section\'s heading over its trip card, right to left', async ({ page }) => {
+test("the centred title, then each section's heading over its trip card, right to left", async ({ page }) => {
   await openTrips(page, 'traveler');
   const tab = tripsTab(page);
   const title = tab.getByRole('heading', { name: 'سجل الرحلات' });
@@ -59,7 +59,9 @@ test('the centred title, then each section\'s heading over its trip card, right 
     await expect(status).toHaveCSS('color', rgb(trip.colour));
     await expect(status).toHaveCSS('font-weight', '700');
     await expect(chip).toHaveCSS('background-color', rgba(trip.colour, 0.1));
-    expect(Number.parseFloat(await chip.evaluate((c) => getComputedStyle(c).borderTopLeftRadius))).toBeGreaterThanOrEqual((await chip.boundingBox())!.height / 2);
+    expect(Number.parseFloat(await chip.evaluate((c) => getComputedStyle(c).borderTopLeftRadius))).toBeGreaterThanOrEqual(
+      (await chip.boundingBox())!.height / 2,
+    );
     expect(await route.textContent()).toBe(trip.origin + SEPARATOR + trip.destination);
     await expect(route).toHaveCSS('font-weight', '700');
     const size = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
@@ -71,14 +73,20 @@ test('the centred title, then each section\'s heading over its trip card, right 
 
     // The date at the start (right) and the chip at the end; then the divider; then the pin
     // at the start of the route, whose origin reads first, at the right.
-    const [dateBox, chipBox, dividerBox, pinBox] = await Promise.all([date, chip, card.locator('hr'), pin].map(async (l) => (await l.boundingBox())!));
+    const [dateBox, chipBox, dividerBox, pinBox] = await Promise.all(
+      [date, chip, card.locator('hr'), pin].map(async (l) => (await l.boundingBox())!),
+    );
     const cardBox = (await card.boundingBox())!;
     expect(dateBox.x + dateBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
     expect(chipBox.x).toBeLessThan(cardBox.x + 20);
     expect(dividerBox.y).toBeGreaterThan(chipBox.y + chipBox.height);
     expect(pinBox.y).toBeGreaterThan(dividerBox.y);
     expect(pinBox.x + pinBox.width).toBeGreaterThan(cardBox.x + cardBox.width - 20);
-    const [origin, arrow, destination] = [await textBox(route, trip.origin), await textBox(route, '\u27A1\uFE0F'), await textBox(route, trip.destination)];
+    const [origin, arrow, destination] = [
+      await textBox(route, trip.origin),
+      await textBox(route, '\u27A1\uFE0F'),
+      await textBox(route, trip.destination),
+    ];
     expect(pinBox.x).toBeGreaterThan(origin.x + origin.width);
     expect(origin.x).toBeGreaterThan(arrow.x + arrow.width);
     expect(arrow.x).toBeGreaterThan(destination.x + destination.width);
@@ -96,7 +104,10 @@ test('the centred title, then each section\'s heading over its trip card, right 
   }
   expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   // A larger gap before the second heading than between a heading and its card.
-  const [firstHeading, firstCard] = [(await tab.getByRole('heading', { name: trips[0].heading }).boundingBox())!, (await cards(page).first().boundingBox())!];
+  const [firstHeading, firstCard] = [
+    (await tab.getByRole('heading', { name: trips[0].heading }).boundingBox())!,
+    (await cards(page).first().boundingBox())!,
+  ];
   expect(tops[2] - (firstCard.y + firstCard.height)).toBeGreaterThan(firstCard.y - (firstHeading.y + firstHeading.height));
 });
 
@@ -106,7 +117,10 @@ test('a route too long for the card wraps onto more lines, the pin staying at th
   const route = routeOf(card, trips[0].origin);
   const oneLine = (await route.boundingBox())!.height;
   // A longer route drawn by the same card, as a fixture.
-  await route.evaluate((el, text) => void (el.textContent = text), `${'الرياض مروراً بالقصيم وحائل والجوف'}${SEPARATOR}${'منفذ الحديثة (الأردن - السعودية)'}`);
+  await route.evaluate(
+    (el, text) => void (el.textContent = text),
+    `${'الرياض مروراً بالقصيم وحائل والجوف'}${SEPARATOR}${'منفذ الحديثة (الأردن - السعودية)'}`,
+  );
   const wrapped = (await route.boundingBox())!;
   expect(wrapped.height).toBeGreaterThan(1.8 * oneLine);
   const [pin, cardBox] = [(await icon(card, 'LocationOn').boundingBox())!, (await card.boundingBox())!];
@@ -123,7 +137,16 @@ test('both cards fade in together while sliding down from half their height; the
   await expect(cards(page)).toHaveCount(2);
   await expect(tripsTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(3)');
-  expect(animations.map(({ target, properties, delay, duration, easing, iterations }) => ({ target, properties, delay, duration, easing, iterations }))).toEqual(
+  expect(
+    animations.map(({ target, properties, delay, duration, easing, iterations }) => ({
+      target,
+      properties,
+      delay,
+      duration,
+      easing,
+      iterations,
+    })),
+  ).toEqual(
     [0, 1].flatMap((i) => [
       { target: i, properties: ['opacity'], delay: 0, duration: 300, easing: 'linear', iterations: 1 },
       { target: i, properties: ['translate'], delay: 0, duration: 300, easing: 'linear', iterations: 1 },

@@ -28,10 +28,14 @@ test.afterAll(async () => {
 
 /** Every script and style the page has loaded. */
 const loadedAssets = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.startsWith('/assets/')));
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith('/assets/')),
+  );
 
-const workerControls = (page: Page) =>
-  expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+const workerControls = (page: Page) => expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
 async function freshStart(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -39,7 +43,10 @@ async function freshStart(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-test('a new build served while the old one runs: the old app keeps all of its pieces, and the next start runs the new build', async ({ page, context }) => {
+test('a new build served while the old one runs: the old app keeps all of its pieces, and the next start runs the new build', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   // The first visit installs the worker once its login page is shown; the start after it is served by the worker.
   const first = await context.newPage();

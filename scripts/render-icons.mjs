@@ -9,9 +9,9 @@ import { execFileSync } from 'node:child_process';
 import opentype from 'opentype.js';
 
 const face = (weight, subset) =>
-  `url(data:font/woff2;base64,${readFileSync(
-    `node_modules/@fontsource/cairo/files/cairo-${subset}-${weight}-normal.woff2`,
-  ).toString('base64')})`;
+  `url(data:font/woff2;base64,${readFileSync(`node_modules/@fontsource/cairo/files/cairo-${subset}-${weight}-normal.woff2`).toString(
+    'base64',
+  )})`;
 
 const fonts = [700, 900]
   .flatMap((w) => ['latin', 'arabic'].map((s) => `@font-face{font-family:Cairo;font-weight:${w};src:${face(w, s)}}`))
@@ -52,8 +52,7 @@ for (const [name, k] of Object.entries(densities)) {
   );
 }
 
-const executablePath =
-  process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+const executablePath = process.env.CHROME_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath });
 for (const { file, size, scale, round = false } of icons) {
   const tab = await browser.newPage({ viewport: { width: size, height: size } });

@@ -164,7 +164,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   };
   if (!existsSync(join(values.dir, 'index.html'))) fail(`There is no build in ${values.dir}/: run npm run build first (npm start does).`);
   const named = values.port === undefined ? undefined : Number(values.port);
-  if (named !== undefined && !(Number.isInteger(named) && named > 0 && named < 65536)) fail(`--port ${values.port} is not a port: give a number from 1 to 65535.`);
+  if (named !== undefined && !(Number.isInteger(named) && named > 0 && named < 65536))
+    fail(`--port ${values.port} is not a port: give a number from 1 to 65535.`);
   const handle = buildHandler(values.dir);
   const server = createServer((req, res) =>
     handle(req, res).catch((error) => {
@@ -179,7 +180,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   } else {
     for (let candidate = FIRST_PORT; port === undefined && candidate < FIRST_PORT + 100; candidate++) {
       if (UNSAFE_PORTS.has(candidate)) continue;
-      port = await listen(server, candidate).catch((error) => (error.code === 'EADDRINUSE' ? undefined : fail(portRefusal(candidate, error))));
+      port = await listen(server, candidate).catch((error) =>
+        error.code === 'EADDRINUSE' ? undefined : fail(portRefusal(candidate, error)),
+      );
     }
     if (port === undefined) fail(`Ports ${FIRST_PORT} to ${FIRST_PORT + 99} are all taken: choose one with --port.`);
   }

@@ -63,7 +63,11 @@ describe('scripts/serve.mjs', () => {
   it.each([
     { name: 'a taken port', args: ['--port', '4998'], line: 'Port 4998 is taken by another program: choose another with --port.' },
     { name: 'no port at all', args: ['--port', 'x'], line: '--port x is not a port: give a number from 1 to 65535.' },
-    { name: 'a folder with no build', args: ['--dir', '/nonexistent/dist'], line: 'There is no build in /nonexistent/dist/: run npm run build first (npm start does).' },
+    {
+      name: 'a folder with no build',
+      args: ['--dir', '/nonexistent/dist'],
+      line: 'There is no build in /nonexistent/dist/: run npm run build first (npm start does).',
+    },
   ])('ends on $name with one line that says why', async ({ args, line }) => {
     const result = await run([...(args.includes('--dir') ? [] : ['--dir', dir]), ...args]);
     expect(result).toEqual({ code: 1, out: '', err: `${line}\n` });

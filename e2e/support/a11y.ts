@@ -27,7 +27,9 @@ export async function wcagFindings(page: Page, { brandExcused }: { brandExcused:
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((rule) =>
-      rule.nodes.filter((node) => !excused(rule, node)).map((node) => `${rule.id}: ${node.target.join(' ')} ${node.any[0]?.message ?? node.failureSummary ?? ''}`),
+      rule.nodes
+        .filter((node) => !excused(rule, node))
+        .map((node) => `${rule.id}: ${node.target.join(' ')} ${node.any[0]?.message ?? node.failureSummary ?? ''}`),
     );
 }
 
@@ -69,7 +71,10 @@ async function defineRing(page: Page): Promise<void> {
       const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
       const r = box.getBoundingClientRect();
       const within = (c: { left: number; top: number; right: number; bottom: number }) =>
-        r.left - reach >= c.left - 0.5 && r.right + reach <= c.right + 0.5 && r.top - reach >= c.top - 0.5 && r.bottom + reach <= c.bottom + 0.5;
+        r.left - reach >= c.left - 0.5 &&
+        r.right + reach <= c.right + 0.5 &&
+        r.top - reach >= c.top - 0.5 &&
+        r.bottom + reach <= c.bottom + 0.5;
       if (!within({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) return true;
       for (let a = box.parentElement; a; a = a.parentElement) {
         const s = getComputedStyle(a);
@@ -91,14 +96,22 @@ const ROVING_REST = '[role="tab"][tabindex="-1"], [role="radio"][tabindex="-1"]'
  * reach), how many of them the keyboard reached, and the ones that took the focus without showing it.
  */
 export async function tabRound(page: Page): Promise<{ actions: number; reached: number; unseen: string[] }> {
-  const actions = await page.evaluate(([selector, rovingRest]) => {
-    const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
-    const front = sheet ?? document.querySelector('[data-page]:not([inert])');
-    window.__actions = [...(front?.querySelectorAll(selector) ?? [])].filter(
-      (el) => !el.closest('[inert]') && !el.matches(rovingRest) && !(el as HTMLButtonElement).disabled && el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true }),
-    );
-    return window.__actions.length;
-  }, [ACTIONS, ROVING_REST]);
+  const actions = await page.evaluate(
+    ([selector, rovingRest]) => {
+      const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
+      const front = sheet ?? document.querySelector('[data-page]:not([inert])');
+      window.__actions = [...(front?.querySelectorAll(selector) ?? [])].filter(
+        (el) =>
+          !el.closest('[inert]') &&
+          !el.matches(rovingRest) &&
+          !(el as HTMLButtonElement).disabled &&
+          el.getBoundingClientRect().width > 0 &&
+          el.checkVisibility({ visibilityProperty: true }),
+      );
+      return window.__actions.length;
+    },
+    [ACTIONS, ROVING_REST],
+  );
   const reached = new Set<number>();
   const unseen: string[] = [];
   // Shown is a ring drawn whole: one partly cut off by the screen's edge or a clipping box is not.
@@ -131,7 +144,11 @@ export async function tapRound(page: Page): Promise<{ ringedAfterTap: string[]; 
     const sheet = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
     const front = sheet ?? document.querySelector('[data-page]:not([inert])');
     window.__actions = [...(front?.querySelectorAll(selector) ?? [])].filter(
-      (el) => !el.closest('[inert]') && !(el as HTMLButtonElement).disabled && el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true }),
+      (el) =>
+        !el.closest('[inert]') &&
+        !(el as HTMLButtonElement).disabled &&
+        el.getBoundingClientRect().width > 0 &&
+        el.checkVisibility({ visibilityProperty: true }),
     );
     return window.__actions.length;
   }, ACTIONS);
@@ -151,7 +168,9 @@ export async function tapRound(page: Page): Promise<{ ringedAfterTap: string[]; 
     // Read at once: the style follows the focus, and frames may stand still on a stopped clock.
     const ringed = await page.evaluate(() => {
       const el = document.activeElement;
-      return el && el !== document.body && window.__ringed!(el) ? (el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName) : null;
+      return el && el !== document.body && window.__ringed!(el)
+        ? (el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName)
+        : null;
     });
     if (ringed !== null) ringedAfterTap.push(ringed);
   }

@@ -32,7 +32,11 @@ export async function animationsIn(page: Page, rootSelector: string): Promise<An
       const effect = a.effect as KeyframeEffect;
       const timing = effect.getComputedTiming();
       const properties = [
-        ...new Set(effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)))),
+        ...new Set(
+          effect
+            .getKeyframes()
+            .flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))),
+        ),
       ];
       const iterations = timing.iterations ?? 1;
       return {
@@ -53,7 +57,11 @@ export async function animationsIn(page: Page, rootSelector: string): Promise<An
  * The element's computed `properties` at each of `times` ms on its recorded animations' clock
  * (delays included), finished animations too; the animations then go on as before.
  */
-export async function stylesAt(target: Locator, times: readonly number[], properties: readonly string[]): Promise<Record<string, string>[]> {
+export async function stylesAt(
+  target: Locator,
+  times: readonly number[],
+  properties: readonly string[],
+): Promise<Record<string, string>[]> {
   return target.evaluate(
     (el, { times: at, properties: props }) => {
       const own = (window.__createdAnimations ?? []).filter((a) => (a.effect as KeyframeEffect | null)?.target === el);

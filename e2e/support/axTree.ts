@@ -32,7 +32,22 @@ const HOLDERS = new Set(['generic', 'none', 'LineBreak', 'InlineTextBox', 'RootW
  * Roles whose name only names a region: the texts inside are still read one by one. Any other
  * named node (a button, an image, a heading) says its name in place of what it holds.
  */
-const REGIONS = new Set(['dialog', 'alertdialog', 'tabpanel', 'tablist', 'log', 'radiogroup', 'region', 'form', 'group', 'list', 'main', 'navigation', 'banner', 'status']);
+const REGIONS = new Set([
+  'dialog',
+  'alertdialog',
+  'tabpanel',
+  'tablist',
+  'log',
+  'radiogroup',
+  'region',
+  'form',
+  'group',
+  'list',
+  'main',
+  'navigation',
+  'banner',
+  'status',
+]);
 /** States a screen reader says beside the name, when the node has them set. */
 const SAID_STATES = ['required', 'checked', 'selected', 'pressed', 'expanded', 'disabled', 'invalid', 'level', 'live'] as const;
 

@@ -17,7 +17,6 @@ import { playOutEntrances } from './settle';
  * alpha and its ancestors' opacity laid over each pixel under it, as WCAG asks.
  */
 
-
 /** One text run (or placeholder) as measured. */
 export interface TextContrast {
   readonly text: string;
@@ -105,7 +104,9 @@ function collectRuns(design: readonly string[]): Run[] {
   // An open sheet or dialog is the front: what lies under its backdrop is out of use.
   const front = [...document.querySelectorAll('[role="dialog"]')].find((d) => d.checkVisibility({ visibilityProperty: true }));
   const shown = (el: Element) =>
-    !el.closest('[inert], [data-logo]') && (!front || front.contains(el)) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    !el.closest('[inert], [data-logo]') &&
+    (!front || front.contains(el)) &&
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const describe = (el: Element, style: CSSStyleDeclaration, colour: string) => {
     const [r, g, b, a] = parse(colour);
     const size = parseFloat(style.fontSize);
@@ -212,7 +213,10 @@ function measure(run: Run, shown: PNG, bare: PNG, scale: number): { ratio: numbe
   let drawn = 0;
   for (const rect of run.rects) {
     const [x0, y0] = [Math.floor(rect.x * scale), Math.floor(rect.y * scale)];
-    const [x1, y1] = [Math.min(shown.width, Math.ceil((rect.x + rect.width) * scale)), Math.min(shown.height, Math.ceil((rect.y + rect.height) * scale))];
+    const [x1, y1] = [
+      Math.min(shown.width, Math.ceil((rect.x + rect.width) * scale)),
+      Math.min(shown.height, Math.ceil((rect.y + rect.height) * scale)),
+    ];
     for (let y = y0; y < y1; y++) {
       for (let x = x0; x < x1; x++) {
         const i = (y * shown.width + x) * 4;
@@ -265,24 +269,35 @@ export async function textContrasts(page: Page): Promise<{ measured: TextContras
         continue;
       }
       unpainted.delete(run.id);
-      measured.set(run.id, { text: run.text, ratio, required: run.large ? 3 : 4.5, colour: hexOf(run.rgb), under, design: run.designStyled || designColours.includes(under) });
+      measured.set(run.id, {
+        text: run.text,
+        ratio,
+        required: run.large ? 3 : 4.5,
+        colour: hexOf(run.rgb),
+        under,
+        design: run.designStyled || designColours.includes(under),
+      });
     }
-    const moved = await page.evaluate((done) => {
-      const ids = window.__runIds;
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const el = node.parentElement;
-        if (!el || !node.textContent?.trim() || done.includes(ids?.get(node) ?? -1)) continue;
-        if (el.closest('[inert], [data-logo]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        const box = el.getBoundingClientRect();
-        if (box.top >= 0 && box.bottom <= innerHeight) continue;
-        const scrollers = (e: Element | null): Element[] => (e ? [...(e.scrollHeight > e.clientHeight ? [e] : []), ...scrollers(e.parentElement)] : []);
-        const before = scrollers(el).map((s) => s.scrollTop);
-        el.scrollIntoView({ block: 'center', behavior: 'instant' });
-        if (scrollers(el).some((s, i) => s.scrollTop !== before[i])) return true;
-      }
-      return false;
-    }, [...measured.keys()]);
+    const moved = await page.evaluate(
+      (done) => {
+        const ids = window.__runIds;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          if (!el || !node.textContent?.trim() || done.includes(ids?.get(node) ?? -1)) continue;
+          if (el.closest('[inert], [data-logo]') || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+          const box = el.getBoundingClientRect();
+          if (box.top >= 0 && box.bottom <= innerHeight) continue;
+          const scrollers = (e: Element | null): Element[] =>
+            e ? [...(e.scrollHeight > e.clientHeight ? [e] : []), ...scrollers(e.parentElement)] : [];
+          const before = scrollers(el).map((s) => s.scrollTop);
+          el.scrollIntoView({ block: 'center', behavior: 'instant' });
+          if (scrollers(el).some((s, i) => s.scrollTop !== before[i])) return true;
+        }
+        return false;
+      },
+      [...measured.keys()],
+    );
     if (!moved) break;
   }
   return { measured: [...measured.values()], unpainted: [...unpainted.values()] };

@@ -97,7 +97,7 @@ export async function networkQuiet(page: Page): Promise<void> {
   const seen = traffic.get(page);
   if (!seen) throw new Error('networkQuiet needs a page opened by start()');
   const deadline = Date.now() + 20_000;
-  for (let calm = 0; calm < 3; ) {
+  for (let calm = 0; calm < 3;) {
     if (Date.now() > deadline) throw new Error(`still under way: ${[...seen.pending].map((r) => r.url()).join(', ') || 'a new document'}`);
     await new Promise((resolve) => setTimeout(resolve, calm === 0 ? 10 : 30));
     if (seen.pending.size > 0 || seen.navigating) {
@@ -120,7 +120,7 @@ export async function runClock(page: Page, ms: number, step = 1000): Promise<voi
 
 /** When the tab reloaded itself, each time, on the fake clock of the document it left (ms), read once the page is quiet. */
 export async function reloadTimes(page: Page): Promise<number[]> {
-  for (const deadline = Date.now() + 20_000; ; ) {
+  for (const deadline = Date.now() + 20_000; ;) {
     if (Date.now() > deadline) throw new Error('the page never stayed long enough to say when its documents were left');
     await networkQuiet(page);
     const times = await page.evaluate(() => window.__e2eDocumentsLeft?.() ?? null).catch(() => null);

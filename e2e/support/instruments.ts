@@ -96,7 +96,14 @@ export async function watchTimers(page: Page): Promise<void> {
     if (window.timerLog) return;
     const log: TimerLog = { phase: 'old', settled: false, live: new Map(), firedAfterSettling: [] };
     window.timerLog = log;
-    const [setT, clearT, setI, clearI, raf, caf] = [setTimeout, clearTimeout, setInterval, clearInterval, requestAnimationFrame, cancelAnimationFrame];
+    const [setT, clearT, setI, clearI, raf, caf] = [
+      setTimeout,
+      clearTimeout,
+      setInterval,
+      clearInterval,
+      requestAnimationFrame,
+      cancelAnimationFrame,
+    ];
     const fired = (record: TimerRecord) => {
       if (log.settled) log.firedAfterSettling.push(record);
     };
@@ -159,7 +166,8 @@ export async function countOpenedPages(page: Page): Promise<() => Promise<number
     // A page comes as a new element, or as one built ahead that is given its place in the stack.
     const observer = new MutationObserver((records) => {
       for (const r of records) {
-        for (const n of [...r.addedNodes, r.target]) if (n instanceof HTMLElement && n.parentElement === stack && n.dataset.page) ids.add(n.dataset.page);
+        for (const n of [...r.addedNodes, r.target])
+          if (n instanceof HTMLElement && n.parentElement === stack && n.dataset.page) ids.add(n.dataset.page);
       }
     });
     observer.observe(stack, { childList: true, subtree: true, attributeFilter: ['data-page'] });

@@ -25,7 +25,5 @@ export async function serializedDocument(page: Page): Promise<string> {
 /** What html-validate finds in the document as it stands now, as lines. */
 export async function markupFindings(page: Page): Promise<string[]> {
   const report = await validator.validateString(await serializedDocument(page));
-  return report.results.flatMap((result) =>
-    result.messages.map((m) => `${m.ruleId}: ${m.message} (${m.selector ?? `line ${m.line}`})`),
-  );
+  return report.results.flatMap((result) => result.messages.map((m) => `${m.ruleId}: ${m.message} (${m.selector ?? `line ${m.line}`})`));
 }

@@ -9,7 +9,13 @@ const TURN_MS = 4200;
  * With `count` notices reading `text` just asked for (the clock paused), checks that they come one
  * after another, each well inside its own turn, standing on the top of `bar`, and that none is left after.
  */
-export async function expectNoticesInTurn(page: Page, text: string, count: number, seen: () => Promise<number>, bar: { y: number }): Promise<void> {
+export async function expectNoticesInTurn(
+  page: Page,
+  text: string,
+  count: number,
+  seen: () => Promise<number>,
+  bar: { y: number },
+): Promise<void> {
   const notice = page.locator('.MuiSnackbar-root');
   await advance(page, 1000);
   for (let i = 1; i <= count; i++) {

@@ -31,7 +31,10 @@ export async function paintedSplash(page: Page, open: () => Promise<void>, until
     await page.waitForFunction(
       (ms) => {
         const animations = document.querySelector('[data-splash]')?.getAnimations({ subtree: true }) ?? [];
-        return animations.length > 0 && animations.every((a) => a.startTime !== null && Number(document.timeline.currentTime) - Number(a.startTime) > ms);
+        return (
+          animations.length > 0 &&
+          animations.every((a) => a.startTime !== null && Number(document.timeline.currentTime) - Number(a.startTime) > ms)
+        );
       },
       until + 100,
       { timeout: 30_000 },
@@ -40,7 +43,9 @@ export async function paintedSplash(page: Page, open: () => Promise<void>, until
     await stopScreencast(cdp);
   }
   const start = await page.evaluate(
-    () => performance.timeOrigin + Math.min(...(document.querySelector('[data-splash]')?.getAnimations({ subtree: true }) ?? []).map((a) => Number(a.startTime))),
+    () =>
+      performance.timeOrigin +
+      Math.min(...(document.querySelector('[data-splash]')?.getAnimations({ subtree: true }) ?? []).map((a) => Number(a.startTime))),
   );
   const geometry = await page.evaluate<LogoGeometry | null>(`(() => {${LOGO_GEOMETRY}})()`);
   if (!geometry) throw new Error('no splash logo');

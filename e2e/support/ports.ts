@@ -42,7 +42,9 @@ export function testPort(): number {
   try {
     found = execFileSync(process.execPath, ['-e', findPair], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error(`No two free ports in a row between ${FIRST} and ${LAST}: set DUVI_E2E_PORT to a free one (and the next one free too).`);
+    throw new Error(
+      `No two free ports in a row between ${FIRST} and ${LAST}: set DUVI_E2E_PORT to a free one (and the next one free too).`,
+    );
   }
   process.env.DUVI_E2E_PORT = found;
   return Number(found);

@@ -29,7 +29,9 @@ export async function unreachable(scope: Locator): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       const sameField = hit?.closest('.MuiFormControl-root') && hit.closest('.MuiFormControl-root') === el.closest('.MuiFormControl-root');
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el) || sameField)) {
-        problems.push(`${name} is covered by ${hit ? `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'}`);
+        problems.push(
+          `${name} is covered by ${hit ? `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').trim().slice(0, 30)}"` : 'nothing'}`,
+        );
       }
       const s = getComputedStyle(el);
       if (s.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1 && !el.matches('input, textarea')) {

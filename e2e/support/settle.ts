@@ -27,7 +27,13 @@ export async function endPageMoves(page: Page, { inside = false }: { inside?: bo
     for (const a of top?.getAnimations({ subtree: true }) ?? []) if (finite(a)) a.finish();
   }, inside);
   await expect
-    .poll(() => page.evaluate(() => [...document.querySelectorAll('[data-page]')].some((el) => el.getAnimations().some((a) => a.playState === 'running'))), QUICK_POLL)
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-page]')].some((el) => el.getAnimations().some((a) => a.playState === 'running')),
+        ),
+      QUICK_POLL,
+    )
     .toBe(false);
 }
 
@@ -50,7 +56,9 @@ export async function playOutEntrances(page: Page): Promise<void> {
     .poll(
       () =>
         page.evaluate(() => {
-          const ending = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          const ending = document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
           for (const a of ending) a.finish();
           return ending.length;
         }),

@@ -18,7 +18,10 @@ export default class SlowestReporter implements Reporter {
     const total = this.durations.reduce((sum, d) => sum + d.ms, 0);
     const lines = slowest.map((d) => `  ${(d.ms / 1000).toFixed(1).padStart(5)} s  ${d.title}`);
     console.log(
-      [`\nSlowest tests (all ${this.durations.length} together: ${Math.round(total / 1000)} s, the run: ${Math.round(result.duration / 1000)} s):`, ...lines].join('\n'),
+      [
+        `\nSlowest tests (all ${this.durations.length} together: ${Math.round(total / 1000)} s, the run: ${Math.round(result.duration / 1000)} s):`,
+        ...lines,
+      ].join('\n'),
     );
   }
 }

@@ -153,9 +153,14 @@ export async function recordPageFades(page: Page): Promise<() => Promise<number[
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
       const effect = animation.effect as KeyframeEffect;
-      const props = effect.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)));
+      const props = effect
+        .getKeyframes()
+        .flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)));
       if (this.hasAttribute('data-page') && props.every((p) => p === 'opacity')) {
-        void animation.ready.then(() => starts.push(Number(animation.startTime)), () => undefined);
+        void animation.ready.then(
+          () => starts.push(Number(animation.startTime)),
+          () => undefined,
+        );
       }
       return animation;
     };
@@ -178,7 +183,12 @@ export async function compositorRecord(page: Page, run: () => Promise<void>): Pr
   await browser.startTracing(page, { categories: ['blink.animations', 'devtools.timeline'] });
   await run();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: { name: string; ph: string; id2?: { local?: string }; args?: { data?: { displayName?: string; compositeFailed?: number } } }[];
+    traceEvents: {
+      name: string;
+      ph: string;
+      id2?: { local?: string };
+      args?: { data?: { displayName?: string; compositeFailed?: number } };
+    }[];
   };
   const names = new Map<string, string>();
   const events = trace.traceEvents.filter((e) => e.name === 'Animation' && e.id2?.local);

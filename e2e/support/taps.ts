@@ -49,7 +49,7 @@ export async function roadTap(page: Page, target: Locator): Promise<void> {
       return { x: x + width / 2, y: y + height / 2, moving };
     });
   let point = await placeOf();
-  for (let still = false; !still; ) {
+  for (let still = false; !still;) {
     await new Promise((resolve) => setTimeout(resolve, 20));
     const next = await placeOf();
     still = !next.moving && Math.abs(next.x - point.x) < 0.5 && Math.abs(next.y - point.y) < 0.5;

@@ -45,7 +45,10 @@ export async function stampedTaps(page: Page, point: { x: number; y: number }, g
   let at = 0;
   for (const [i, gap] of gaps.entries()) {
     if (i > 0) at += TOUCH_MS + gap;
-    for (const [type, offset] of [['touchStart', 0], ['touchEnd', TOUCH_MS]] as const) {
+    for (const [type, offset] of [
+      ['touchStart', 0],
+      ['touchEnd', TOUCH_MS],
+    ] as const) {
       const due = start + at + offset;
       if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
       sent.push(

@@ -16,7 +16,9 @@ export const roleOf: Record<TripStart, Role> = { banner: 'owner', 'first ride': 
 /** The control on the main screen that opens the trip from `start`. */
 export function tripOpener(page: Page, start: TripStart): Locator {
   if (start === 'banner') return topPage(page).getByRole('button', { name: /لديك رحلة نشطة الآن!/ });
-  return topPage(page).getByRole('button', { name: 'حجز' }).nth(start === 'first ride' ? 0 : 1);
+  return topPage(page)
+    .getByRole('button', { name: 'حجز' })
+    .nth(start === 'first ride' ? 0 : 1);
 }
 
 export const endButton = (page: Page) => topPage(page).getByRole('button', { name: 'إنهاء الرحلة' });
@@ -75,7 +77,11 @@ export async function quickTaps(page: Page, target: Locator, count: number): Pro
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await stampedTaps(page, { x, y }, Array.from({ length: count }, () => 0));
+  await stampedTaps(
+    page,
+    { x, y },
+    Array.from({ length: count }, () => 0),
+  );
 }
 
 /** Whether the page on top is still coming in (its page transition is running). */

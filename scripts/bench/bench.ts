@@ -71,7 +71,10 @@ async function freePort(from: number, to: number): Promise<number> {
 }
 
 async function serve(port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, [viteBin, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = spawn(process.execPath, [viteBin, 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const origin = `http://localhost:${port}`;
   for (let i = 0; i < 150; i++) {
     if (server.exitCode !== null) throw new Error('vite preview exited');

@@ -56,7 +56,10 @@ export function writeFloorPages(dist: string): void {
   const app = readFileSync(resolve(dist, 'index.html'), 'utf8').replaceAll('--', '- ');
   const shell = `${blank.trimEnd()}<!--\n-->\n`;
   const room = Buffer.byteLength(app) - Buffer.byteLength(shell);
-  const padding = Buffer.from(app.repeat(2)).subarray(0, Math.max(0, room)).toString('utf8').replace(/\uFFFD+$/, '');
+  const padding = Buffer.from(app.repeat(2))
+    .subarray(0, Math.max(0, room))
+    .toString('utf8')
+    .replace(/\uFFFD+$/, '');
   writeFileSync(resolve(dist, SIZED_BLANK_PAGE), `${blank.trimEnd()}<!--\n${padding}-->\n`);
 }
 

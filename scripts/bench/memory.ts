@@ -85,7 +85,10 @@ export async function runMemory(browser: Browser, options: RoadOptions, rounds: 
     const chat: Move[] = [assistant, chip, 'back'];
     if (hasTrip || hasChat) {
       road = [...(hasTrip ? trip : []), ...(hasChat ? chat : [])];
-      description = [hasTrip ? 'trip, rating and send' : 'no trip page yet', hasChat ? 'chat opened, a quick answer and its reply, closed' : 'no chat yet'].join('; ');
+      description = [
+        hasTrip ? 'trip, rating and send' : 'no trip page yet',
+        hasChat ? 'chat opened, a quick answer and its reply, closed' : 'no chat yet',
+      ].join('; ');
     } else {
       // Neither yet: the sign-up pages between the role choice and the payment sheet.
       await s.close();
@@ -123,7 +126,10 @@ export async function runMemory(browser: Browser, options: RoadOptions, rounds: 
     book.add(group, 'elements in the document after 1 round', 'nodes', first.elements);
     book.add(group, `elements in the document ${n}`, 'nodes', last.elements);
     book.add(group, 'running animations after 1 round', 'count', first.animations);
-    book.add(group, `running animations ${n}`, 'count', last.animations, { text: `≤ ${first.animations} (round 1)`, max: first.animations });
+    book.add(group, `running animations ${n}`, 'count', last.animations, {
+      text: `≤ ${first.animations} (round 1)`,
+      max: first.animations,
+    });
     book.add(group, 'pending timers after 1 round', 'count', first.timers);
     book.add(group, `pending timers ${n}`, 'count', last.timers, { text: `≤ ${first.timers} (round 1)`, max: first.timers });
     return description;

@@ -46,7 +46,12 @@
   };
 
   // Timers: counted while pending, and their firing noted (the splash's hand-over, the chat's reply).
-  const { setTimeout: realSetTimeout, clearTimeout: realClearTimeout, setInterval: realSetInterval, clearInterval: realClearInterval } = window;
+  const {
+    setTimeout: realSetTimeout,
+    clearTimeout: realClearTimeout,
+    setInterval: realSetInterval,
+    clearInterval: realClearInterval,
+  } = window;
   window.setTimeout = function (handler, delay, ...args) {
     if (typeof handler !== 'function') return realSetTimeout(handler, delay, ...args);
     const ms = Number(delay) || 0;
@@ -224,22 +229,31 @@
   const cssOf = (el) => styled.get(el) ?? styled.set(el, new Map()).get(el);
   // Whether a CSS animation repeats is not in its events, and reading its style as it starts
   // would update the page's style: one that begins a second run is taken for a loop.
-  addEventListener('animationstart', (e) => {
-    cssOf(e.target).set(styledKey(e), true);
-    wake(0);
-  }, { capture: true, passive: true });
+  addEventListener(
+    'animationstart',
+    (e) => {
+      cssOf(e.target).set(styledKey(e), true);
+      wake(0);
+    },
+    { capture: true, passive: true },
+  );
   addEventListener('animationiteration', (e) => cssOf(e.target).set(styledKey(e), false), { capture: true, passive: true });
-  addEventListener('transitionrun', (e) => {
-    cssOf(e.target).set(styledKey(e), true);
-    wake(0);
-  }, { capture: true, passive: true });
+  addEventListener(
+    'transitionrun',
+    (e) => {
+      cssOf(e.target).set(styledKey(e), true);
+      wake(0);
+    },
+    { capture: true, passive: true },
+  );
   const ended = (e) => {
     const list = styled.get(e.target);
     if (!list) return;
     list.delete(styledKey(e));
     if (list.size === 0) styled.delete(e.target);
   };
-  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) addEventListener(type, ended, { capture: true, passive: true });
+  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'])
+    addEventListener(type, ended, { capture: true, passive: true });
 
   /** Animations under way in the document: [all, those with an end]. */
   const census = () => {
@@ -299,7 +313,12 @@
     // Looked at once the frame is painted, when its style is fresh: in the frame callback the look
     // would update the style before the frame does.
     if (bench.loginReadyAt === null) afterPaint(() => bench.loginReadyAt === null && loginReady() && (bench.loginReadyAt = t));
-    const needed = finite > 0 || unframed.size > 0 || (watch && watch.seenAt === null) || (bench.loginReadyAt === null && document.getElementById('root') !== null) || now() < awakeUntil;
+    const needed =
+      finite > 0 ||
+      unframed.size > 0 ||
+      (watch && watch.seenAt === null) ||
+      (bench.loginReadyAt === null && document.getElementById('root') !== null) ||
+      now() < awakeUntil;
     if (needed) requestAnimationFrame(frame);
     else {
       looping = false;

@@ -71,7 +71,7 @@ export async function runRoad(browser: Browser, options: RoadOptions, role: Role
   const tap = await tapFloor(browser, options.origin, options.cpuRate);
   if (tap) {
     book.add(FLOOR_GROUP, 'static site: tap to next paint (the floor)', 'ms', tap.nextPaint);
-    book.add(FLOOR_GROUP, 'static site: tap to the second page\'s first frame (the floor)', 'ms', tap.firstFrame);
+    book.add(FLOOR_GROUP, "static site: tap to the second page's first frame (the floor)", 'ms', tap.firstFrame);
   }
   const s = await Session.open(browser, options.cpuRate);
   const spans = new Spans(tap);
@@ -152,11 +152,27 @@ async function startUp(s: Session, options: RoadOptions, floor: number | null, s
   if (login) spans.add('login entrance', login.attachedAt, settledAt + 17);
 
   if (firstAnimationAt !== null)
-    book.add('Bytes', "JS+CSS fetched before the splash's first animation", 'KB',
-      fetchedKb(options.dist, resources.filter((r) => r.startTime <= firstAnimationAt).map((r) => r.path), 'code'));
+    book.add(
+      'Bytes',
+      "JS+CSS fetched before the splash's first animation",
+      'KB',
+      fetchedKb(
+        options.dist,
+        resources.filter((r) => r.startTime <= firstAnimationAt).map((r) => r.path),
+        'code',
+      ),
+    );
   if (ready !== null)
-    book.add('Bytes', 'fonts fetched before the login page takes input', 'KB',
-      fetchedKb(options.dist, resources.filter((r) => r.startTime <= ready).map((r) => r.path), 'fonts'));
+    book.add(
+      'Bytes',
+      'fonts fetched before the login page takes input',
+      'KB',
+      fetchedKb(
+        options.dist,
+        resources.filter((r) => r.startTime <= ready).map((r) => r.path),
+        'fonts',
+      ),
+    );
 }
 
 /** The taps of a road run, by page time, to tell where a long frame fell. */
@@ -236,8 +252,13 @@ async function probeCost(s: Session, book: FigureBook): Promise<void> {
   const before = await s.page.evaluate(() => ({ own: window.__bench.ownMs, at: performance.now() }));
   await sleep(REST_MS);
   const after = await s.page.evaluate(() => ({ own: window.__bench.ownMs, at: performance.now() }));
-  book.add('Smoothness', "the bench's probe: share of the main thread at rest on a main screen", '%',
-    (100 * (after.own - before.own)) / (after.at - before.at), budgets.probeCost);
+  book.add(
+    'Smoothness',
+    "the bench's probe: share of the main thread at rest on a main screen",
+    '%',
+    (100 * (after.own - before.own)) / (after.at - before.at),
+    budgets.probeCost,
+  );
 }
 
 const FLOOR_GROUP = 'Against the floor';
@@ -284,6 +305,12 @@ function smoothnessFigures(book: FigureBook, name: string, s: Session, list: rea
   const m = smoothnessIn(s.log, list);
   const isMain = name.startsWith('main screen');
   book.add('Smoothness', `${name}: long animation frames`, 'count', m.longAnimationFrames, budgets.noLongFrames);
-  book.add('Smoothness', `${name}: frames over 16.7 ms`, '%', m.frames ? (100 * m.slowFrames) / m.frames : 0, isMain ? budgets.mainScreenFrames : undefined);
+  book.add(
+    'Smoothness',
+    `${name}: frames over 16.7 ms`,
+    '%',
+    m.frames ? (100 * m.slowFrames) / m.frames : 0,
+    isMain ? budgets.mainScreenFrames : undefined,
+  );
   book.add('Smoothness', `${name}: longest frame`, 'ms', m.longestFrame);
 }

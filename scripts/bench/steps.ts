@@ -42,7 +42,11 @@ export function signUp(role: Role): Step[] {
     { name: 'role card (selects)', control: text(roleCard[role]), opens: null },
     { name: 'role "التالي" → profile form', control: button('التالي'), opens: newPage },
     { name: 'form "متابعة" → plans', control: button('متابعة'), opens: newPage },
-    { name: 'plan card → payment sheet', control: text('الباقة الماسية'), opens: { kind: 'selector', arg: '.MuiDrawer-paper[role="dialog"]' } },
+    {
+      name: 'plan card → payment sheet',
+      control: text('الباقة الماسية'),
+      opens: { kind: 'selector', arg: '.MuiDrawer-paper[role="dialog"]' },
+    },
     {
       name: `"مدى (Mada)" → main screen (${roleName[role]})`,
       control: (page) => page.getByRole('button', { name: 'مدى (Mada)', exact: true }),
@@ -66,8 +70,7 @@ export function tripRoad(role: Role): Step[] {
     role === 'owner'
       ? {
           name: 'owner banner → trip page',
-          control: (page) =>
-            topPage(page).getByText('لديك رحلة نشطة الآن!').or(topPage(page).getByText('رحلة جارية')),
+          control: (page) => topPage(page).getByText('لديك رحلة نشطة الآن!').or(topPage(page).getByText('رحلة جارية')),
           opens: newPage,
         }
       : { name: 'ride "حجز" → trip page', control: button('حجز'), opens: newPage };

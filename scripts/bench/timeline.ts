@@ -10,7 +10,6 @@ import { FRAME_MS } from './smoothness';
 import { chatRoad, runStep, signUp, tabSwitches, tripRoad, type Role, type Step } from './steps';
 import { endTrace, type TraceEvent } from './tracing';
 
-
 declare global {
   interface Window {
     __timeline?: { t: number; ran: number; dt: number; stack: string }[];
@@ -55,7 +54,9 @@ function installFrameLog(): void {
   };
   requestAnimationFrame(frame);
   for (const type of ['pointerup', 'click'])
-    addEventListener(type, () => log.push({ t: performance.now(), ran: performance.now(), dt: 0, stack: `(${type} handled)` }), { capture: true });
+    addEventListener(type, () => log.push({ t: performance.now(), ran: performance.now(), dt: 0, stack: `(${type} handled)` }), {
+      capture: true,
+    });
 }
 
 async function main(): Promise<void> {
@@ -97,7 +98,9 @@ async function main(): Promise<void> {
   rows.push([0, `tap: ${step.name}`]);
   if (outcome.openedAt !== null) rows.push([outcome.openedAt - t0, 'FIRST FRAME painted']);
   rows.push([outcome.settledAt - t0, 'its animations over']);
-  for (const f of frames) if (f.stack || f.dt > 20) rows.push([f.ran - t0, `frame of ${(f.t - t0).toFixed(0)}, ${f.dt.toFixed(0).padStart(4)} ms after the last ${f.stack}`]);
+  for (const f of frames)
+    if (f.stack || f.dt > 20)
+      rows.push([f.ran - t0, `frame of ${(f.t - t0).toFixed(0)}, ${f.dt.toFixed(0).padStart(4)} ms after the last ${f.stack}`]);
   if (trace) rows.push(...tasks(events, markAt, t0));
   rows.sort((a, b) => a[0] - b[0]);
   // As the bench counts them: frames over a vsync, from the tap until its animations are over.
@@ -129,10 +132,16 @@ function tasks(events: TraceEvent[], markAt: number, t0: number): [number, strin
       const d = e.dur ?? 0;
       if (e.name === 'FunctionCall') {
         const data = e.args?.data ?? {};
-        const where = `${String(data.functionName ?? '') || '(anon)'}@${String(data.url ?? '').split('/').pop()}`;
+        const where = `${String(data.functionName ?? '') || '(anon)'}@${String(data.url ?? '')
+          .split('/')
+          .pop()}`;
         add(`js ${where}`, d);
-      } else if (['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'ParseAuthorStyleSheet'].includes(e.name)) add(e.name, d);
-      else if (['FireIdleCallback', 'TimerFire', 'FireAnimationFrame', 'EventDispatch'].includes(e.name)) add(`${e.name}${e.name === 'EventDispatch' ? ` ${String(e.args?.data?.type)}` : ''}`, d);
+      } else if (
+        ['UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'ParseAuthorStyleSheet'].includes(e.name)
+      )
+        add(e.name, d);
+      else if (['FireIdleCallback', 'TimerFire', 'FireAnimationFrame', 'EventDispatch'].includes(e.name))
+        add(`${e.name}${e.name === 'EventDispatch' ? ` ${String(e.args?.data?.type)}` : ''}`, d);
     }
     const top = Object.entries(kinds)
       .sort((a, b) => b[1] - a[1])

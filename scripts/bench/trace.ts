@@ -18,7 +18,10 @@ async function main(): Promise<void> {
     const traced = step.name.includes(wanted);
     if (traced) {
       await sleep(Number(process.env.REST_MS ?? 0));
-      await s.cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,v8.execute,blink,disabled-by-default-devtools.timeline', transferMode: 'ReturnAsStream' });
+      await s.cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,v8,v8.execute,blink,disabled-by-default-devtools.timeline',
+        transferMode: 'ReturnAsStream',
+      });
     }
     await runStep(s, step);
     if (!traced) continue;
@@ -30,7 +33,12 @@ async function main(): Promise<void> {
 }
 
 function summarise(events: TraceEvent[]): void {
-  const main = events.find((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      (e.args as { name?: string })?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
+  );
   const tid = main?.tid;
   const pid = main?.pid;
   const onMain = events.filter((e) => e.tid === tid && e.pid === pid && e.ph === 'X');
@@ -42,12 +50,18 @@ function summarise(events: TraceEvent[]): void {
     for (const e of inside) {
       let key = e.name;
       const data = e.args?.data ?? {};
-      if (e.name === 'FunctionCall') key += ` ${String(data.functionName ?? '')} ${String(data.url ?? '').split('/').pop()}:${String(data.lineNumber ?? '')}`;
+      if (e.name === 'FunctionCall')
+        key += ` ${String(data.functionName ?? '')} ${String(data.url ?? '')
+          .split('/')
+          .pop()}:${String(data.lineNumber ?? '')}`;
       if (e.name === 'EventDispatch') key += ` ${String(data.type ?? '')}`;
       if (e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'FireIdleCallback') key = e.name;
       byName.set(key, (byName.get(key) ?? 0) + (e.dur ?? 0));
     }
-    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 9).map(([k, d]) => `${k} ${(d / 1000).toFixed(1)}`);
+    const top = [...byName]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 9)
+      .map(([k, d]) => `${k} ${(d / 1000).toFixed(1)}`);
     console.log(`task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms\n   ${top.join('\n   ')}`);
   }
 }

@@ -24,7 +24,11 @@ describe('hover styles only where the device can hover', () => {
       '@media (min-width: 600px){.a:hover{color:blue}}',
       ['@media (min-width: 600px){@media (hover: hover){.a:hover{color:blue;}}}'],
     ],
-    ['a component\'s own query for hovering devices, left as written', '@media (hover: hover){.a:hover{color:blue}}', ['@media (hover: hover){.a:hover{color:blue;}}']],
+    [
+      "a component's own query for hovering devices, left as written",
+      '@media (hover: hover){.a:hover{color:blue}}',
+      ['@media (hover: hover){.a:hover{color:blue;}}'],
+    ],
     [
       // A toolkit's undoing of its hover fill on touch screens would undo the fill a control was given.
       'a hover rule for touch screens goes: nothing hovers there to undo',

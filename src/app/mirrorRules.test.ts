@@ -13,8 +13,16 @@ function rulesOf(css: string, steps: readonly Middleware[]): string[] {
 }
 
 const cases: { name: string; css: string; rules: string[] }[] = [
-  { name: 'sides in property names', css: '.a{margin-left:0;padding-right:5px;color:red;}', rules: ['.a{margin-right:0;padding-left:5px;color:red;}'] },
-  { name: 'sides in values', css: '.a{text-align:left;transform-origin:top left;float:right;}', rules: ['.a{text-align:right;transform-origin:top right;float:left;}'] },
+  {
+    name: 'sides in property names',
+    css: '.a{margin-left:0;padding-right:5px;color:red;}',
+    rules: ['.a{margin-right:0;padding-left:5px;color:red;}'],
+  },
+  {
+    name: 'sides in values',
+    css: '.a{text-align:left;transform-origin:top left;float:right;}',
+    rules: ['.a{text-align:right;transform-origin:top right;float:left;}'],
+  },
   { name: 'a box of four sides', css: '.a{margin:0 5px 0 -6px;padding:6px 16px;}', rules: ['.a{margin:0 -6px 0 5px;padding:6px 16px;}'] },
   {
     name: 'corners',
@@ -26,14 +34,38 @@ const cases: { name: string; css: string; rules: string[] }[] = [
     css: '.a{transform:translate(14px, -9px) scale(0.75);box-shadow:2px 1px 3px #000;}',
     rules: ['.a{transform:translate(-14px, -9px) scale(0.75);box-shadow:-2px 1px 3px #000;}'],
   },
-  { name: 'backgrounds', css: '.a{background-position:10% 50%;background:linear-gradient(to left, #fff, #000);}', rules: ['.a{background-position:90% 50%;background:linear-gradient(to right, #fff, #000);}'] },
-  { name: 'selectors are left as they are', css: '.left .MuiSnackbar-anchorOriginBottomLeft{left:0;}', rules: ['.left .MuiSnackbar-anchorOriginBottomLeft{right:0;}'] },
+  {
+    name: 'backgrounds',
+    css: '.a{background-position:10% 50%;background:linear-gradient(to left, #fff, #000);}',
+    rules: ['.a{background-position:90% 50%;background:linear-gradient(to right, #fff, #000);}'],
+  },
+  {
+    name: 'selectors are left as they are',
+    css: '.left .MuiSnackbar-anchorOriginBottomLeft{left:0;}',
+    rules: ['.left .MuiSnackbar-anchorOriginBottomLeft{right:0;}'],
+  },
   { name: 'nested rules', css: '.a{left:0;&:hover{margin-right:8px;}}', rules: ['.a{right:0;}', '.a:hover{margin-left:8px;}'] },
-  { name: 'media queries', css: '@media (min-width:600px){.a{left:0;right:auto;}}', rules: ['@media (min-width:600px){.a{right:0;left:auto;}}'] },
-  { name: 'keyframes', css: '@keyframes k{from{transform:translateX(-100%);}to{left:0;}}', rules: ['@keyframes k{from{transform:translateX(100%);}to{right:0;}}'] },
-  { name: 'supports blocks', css: '@supports (display:grid){.a{margin-left:0;}}', rules: ['@supports (display:grid){.a{margin-right:0;}}'] },
+  {
+    name: 'media queries',
+    css: '@media (min-width:600px){.a{left:0;right:auto;}}',
+    rules: ['@media (min-width:600px){.a{right:0;left:auto;}}'],
+  },
+  {
+    name: 'keyframes',
+    css: '@keyframes k{from{transform:translateX(-100%);}to{left:0;}}',
+    rules: ['@keyframes k{from{transform:translateX(100%);}to{right:0;}}'],
+  },
+  {
+    name: 'supports blocks',
+    css: '@supports (display:grid){.a{margin-left:0;}}',
+    rules: ['@supports (display:grid){.a{margin-right:0;}}'],
+  },
   { name: 'a declaration kept physical', css: '.a{/* @noflip */ left:0;right:auto;}', rules: ['.a{left:0;left:auto;}'] },
-  { name: 'nothing that names a side', css: '.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}', rules: ['.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}'] },
+  {
+    name: 'nothing that names a side',
+    css: '.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}',
+    rules: ['.a{display:flex;border-radius:4px;background-color:rgba(0, 0, 0, 0.04);}'],
+  },
 ];
 
 // The touch ripple's styles as the material components write them: a note, and a `@noflip`.
@@ -77,7 +109,9 @@ describe('mirrorRules', () => {
   it('mirrors each distinct declaration that may name a side once, and never looks at the others', () => {
     const asked: string[] = [];
     const mirror = createMirror({ declaration: (css) => (asked.push(css), mirrorDeclaration(css)) });
-    const rules = ['.a{margin-left:0;color:red;}', '.b{margin-left:0;display:flex;}', '.a{margin-left:0;color:red;}'].flatMap((css) => rulesOf(css, [mirror]));
+    const rules = ['.a{margin-left:0;color:red;}', '.b{margin-left:0;display:flex;}', '.a{margin-left:0;color:red;}'].flatMap((css) =>
+      rulesOf(css, [mirror]),
+    );
     expect(rules).toEqual(['.a{margin-right:0;color:red;}', '.b{margin-right:0;display:flex;}', '.a{margin-right:0;color:red;}']);
     expect(asked).toEqual(['margin-left:0;']);
   });
@@ -86,16 +120,43 @@ describe('mirrorRules', () => {
 describe('mayMirror', () => {
   // Declarations the material components insert, and near misses of cssjanus's rules.
   const declarations = [
-    'margin-left:0;', 'right:0;', 'text-align:left;', 'direction:ltr;', 'cursor:ew-resize;', 'cursor:nw-resize;',
-    'box-shadow:0px 3px 1px -2px rgba(0,0,0,0.2);', 'box-shadow:inset 2px 0 #000;', 'text-shadow:1px 1px #000;',
-    'transform:translateX(-50%);', 'transform:translate(14px, 16px) scale(1);', 'transform:scale(0.75);',
-    'margin:0 5px 0 -6px;', 'padding:6px 16px;', 'padding:0 8px 0 4px!important;', 'border-width:1px 2px 3px 4px;',
-    'border-color:red green blue yellow;', 'border-style:solid none dashed dotted;', 'border-color:rgba(0, 0, 0, 0.23);',
-    'border-radius:4px;', 'border-radius:4px 0;', 'border-radius:4px/8px;', 'border-radius:50%;',
-    'background-position:10% 50%;', 'background-position-x:25%;', 'background:url(a.png) 20% 0;', 'background-size:50% 100%;',
-    'background-color:rgba(245, 166, 35, 0.08);', 'color:rgba(0, 0, 0, 0.87);', 'transition:margin 200ms,color 200ms;',
-    'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;', 'display:inline-flex;', 'content:"";',
-    'font-family:Cairo, sans-serif;', 'outline:0;', 'width:calc(100% - 32px);', 'inset:0 0 0 0;',
+    'margin-left:0;',
+    'right:0;',
+    'text-align:left;',
+    'direction:ltr;',
+    'cursor:ew-resize;',
+    'cursor:nw-resize;',
+    'box-shadow:0px 3px 1px -2px rgba(0,0,0,0.2);',
+    'box-shadow:inset 2px 0 #000;',
+    'text-shadow:1px 1px #000;',
+    'transform:translateX(-50%);',
+    'transform:translate(14px, 16px) scale(1);',
+    'transform:scale(0.75);',
+    'margin:0 5px 0 -6px;',
+    'padding:6px 16px;',
+    'padding:0 8px 0 4px!important;',
+    'border-width:1px 2px 3px 4px;',
+    'border-color:red green blue yellow;',
+    'border-style:solid none dashed dotted;',
+    'border-color:rgba(0, 0, 0, 0.23);',
+    'border-radius:4px;',
+    'border-radius:4px 0;',
+    'border-radius:4px/8px;',
+    'border-radius:50%;',
+    'background-position:10% 50%;',
+    'background-position-x:25%;',
+    'background:url(a.png) 20% 0;',
+    'background-size:50% 100%;',
+    'background-color:rgba(245, 166, 35, 0.08);',
+    'color:rgba(0, 0, 0, 0.87);',
+    'transition:margin 200ms,color 200ms;',
+    'transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms;',
+    'display:inline-flex;',
+    'content:"";',
+    'font-family:Cairo, sans-serif;',
+    'outline:0;',
+    'width:calc(100% - 32px);',
+    'inset:0 0 0 0;',
   ];
 
   it('never passes over a declaration that cssjanus would change', () => {
@@ -106,9 +167,18 @@ describe('mayMirror', () => {
 
   it('passes over the declarations that cannot name a side', () => {
     expect(declarations.filter((d) => !mayMirror(d))).toEqual([
-      'transform:scale(0.75);', 'padding:6px 16px;', 'border-radius:4px;', 'border-radius:50%;',
-      'color:rgba(0, 0, 0, 0.87);', 'transition:margin 200ms,color 200ms;', 'display:inline-flex;', 'content:"";',
-      'font-family:Cairo, sans-serif;', 'outline:0;', 'width:calc(100% - 32px);', 'inset:0 0 0 0;',
+      'transform:scale(0.75);',
+      'padding:6px 16px;',
+      'border-radius:4px;',
+      'border-radius:50%;',
+      'color:rgba(0, 0, 0, 0.87);',
+      'transition:margin 200ms,color 200ms;',
+      'display:inline-flex;',
+      'content:"";',
+      'font-family:Cairo, sans-serif;',
+      'outline:0;',
+      'width:calc(100% - 32px);',
+      'inset:0 0 0 0;',
     ]);
   });
 });

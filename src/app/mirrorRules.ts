@@ -1,6 +1,19 @@
 import cssjanus from 'cssjanus';
 import { mirrorDeclaration } from './mirrorDeclaration';
-import { COMMENT, DECLARATION, IMPORT, KEYFRAMES, MEDIA, RULESET, SUPPORTS, compile, serialize, strlen, type Element, type Middleware } from 'stylis';
+import {
+  COMMENT,
+  DECLARATION,
+  IMPORT,
+  KEYFRAMES,
+  MEDIA,
+  RULESET,
+  SUPPORTS,
+  compile,
+  serialize,
+  strlen,
+  type Element,
+  type Middleware,
+} from 'stylis';
 
 /*
  * The material components write their styles left to right (`margin-left`, `padding: 0 5px 0 6px`,

@@ -24,7 +24,9 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || isNativeShell() || !('serviceWorker' in navigator)) return;
   const url = `${import.meta.env.BASE_URL}sw.js`;
   const loaded =
-    document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
   void Promise.all([loaded, firstPageShown]).then(() =>
     // Without the worker the app still runs, only not offline.
     navigator.serviceWorker.register(url, { scope: import.meta.env.BASE_URL }).catch(() => undefined),

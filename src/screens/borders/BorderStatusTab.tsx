@@ -75,12 +75,7 @@ export function BorderStatusTab() {
         </Stagger>
       </div>
       <Gap size={30} />
-      <Button
-        variant="blackBlock"
-        startIcon={<AddAlert />}
-        onClick={() => notify(THANKS)}
-        sx={{ flexShrink: 0, fontSize: 16, gap: 0.5 }}
-      >
+      <Button variant="blackBlock" startIcon={<AddAlert />} onClick={() => notify(THANKS)} sx={{ flexShrink: 0, fontSize: 16, gap: 0.5 }}>
         أبلغ عن حالة منفذ
       </Button>
     </TabFrame>

@@ -69,11 +69,7 @@ export function OwnerHomeTab() {
           ))}
         </div>
         <Gap key="gap-row" size={30} />
-        <Button
-          key="publish"
-          variant="blackBlock"
-          onClick={() => notify(PUBLISHED)}
-        >
+        <Button key="publish" variant="blackBlock" onClick={() => notify(PUBLISHED)}>
           نشر الرحلة
         </Button>
       </Stagger>

@@ -14,10 +14,7 @@ import { usePageAhead, whenAtRest } from '../../ui/navigation/pageAhead';
 import { ltrAtPageStart } from '../../ui/text/direction';
 import { OTPScreen } from './OTPScreen';
 
-const itemEffects = [
-  fade({ duration: 600, curve: curves.linear }),
-  slide({ from: { y: 0.1 }, curve: curves.easeOut }),
-];
+const itemEffects = [fade({ duration: 600, curve: curves.linear }), slide({ from: { y: 0.1 }, curve: curves.easeOut })];
 const STAGGER_MS = 100;
 
 /** The mobile number behind the fixed Saudi country code; leads on to the one-time code whatever it holds. */
@@ -51,10 +48,7 @@ export function LoginScreen() {
         <Gap size={8} />
         <PhoneRow />
         <Gap size={40} />
-        <Button
-          variant="blackBlock"
-          onClick={() => nav.push(codePage())}
-        >
+        <Button variant="blackBlock" onClick={() => nav.push(codePage())}>
           المتابعة
         </Button>
       </Stagger>

@@ -80,10 +80,7 @@ export function OTPScreen() {
       </div>
       <div style={{ flex: 1, minHeight: 40 }} />
       <Entrance effects={buttonEffects}>
-        <Button
-          variant="amberBlock"
-          onClick={openRoleSelection}
-        >
+        <Button variant="amberBlock" onClick={openRoleSelection}>
           تأكيد
         </Button>
       </Entrance>

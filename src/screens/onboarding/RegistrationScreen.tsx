@@ -73,17 +73,17 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
   }
   items.push(
     <Gap key="gap-button" size={32} />,
-    <Button
-      key="button"
-      variant="amberBlock"
-      onClick={() => nav.push(plansPage())}
-    >
+    <Button key="button" variant="amberBlock" onClick={() => nav.push(plansPage())}>
       متابعة
     </Button>,
   );
 
   return (
-    <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar title={isOwner ? 'بيانات صاحب السيارة' : 'بيانات المسافر'} centerTitle />}>
+    <ScrollPage
+      background="#FFFFFF"
+      padding={24}
+      header={<PageAppBar title={isOwner ? 'بيانات صاحب السيارة' : 'بيانات المسافر'} centerTitle />}
+    >
       <Stagger interval={ITEM_STAGGER_MS} effects={itemEffects}>
         {items}
       </Stagger>

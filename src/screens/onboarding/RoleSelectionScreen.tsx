@@ -137,7 +137,9 @@ function RoleCard({ card, isSelected, isTabStop, onTap }: RoleCardProps) {
         border: '1px solid',
         borderColor: isSelected ? palette.brandAmber : 'grey.300',
         bgcolor: isSelected ? alpha(palette.brandAmber, 0.08) : '#FFFFFF',
-        boxShadow: isSelected ? `inset 0 0 0 ${OUTLINE_RING}px ${palette.brandAmber}, 0 4px 16px ${alpha(palette.brandAmber, 0.3)}` : 'none',
+        boxShadow: isSelected
+          ? `inset 0 0 0 ${OUTLINE_RING}px ${palette.brandAmber}, 0 4px 16px ${alpha(palette.brandAmber, 0.3)}`
+          : 'none',
         transition: `background-color ${ease}, border-color ${ease}, box-shadow ${ease}`,
       }}
     >

@@ -174,12 +174,7 @@ function PaymentSheet({ onPay }: { onPay: () => void }) {
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
         طريقة الدفع
       </Typography>
-      <Button
-        variant="blackBlock"
-        startIcon={<CreditCard />}
-        onClick={onPay}
-        sx={{ fontSize: 17 }}
-      >
+      <Button variant="blackBlock" startIcon={<CreditCard />} onClick={onPay} sx={{ fontSize: 17 }}>
         مدى (Mada)
       </Button>
       <Button

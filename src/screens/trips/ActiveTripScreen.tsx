@@ -140,11 +140,7 @@ function TripPanel({ onEnd }: { onEnd: () => void }) {
           </Entrance>
         </div>
         <div style={{ flex: 1, minHeight: 24 }} />
-        <Button
-          variant="blackBlock"
-          onClick={onEnd}
-          sx={{ flexShrink: 0 }}
-        >
+        <Button variant="blackBlock" onClick={onEnd} sx={{ flexShrink: 0 }}>
           إنهاء الرحلة
         </Button>
       </div>

@@ -54,10 +54,7 @@ export function RatingScreen({ role }: { role: string }) {
         </div>
         <Gap size={50} />
         <Entrance effects={sendEffects} style={{ alignSelf: 'stretch' }}>
-          <Button
-            variant="blackBlock"
-            onClick={() => nav.clearAndOpen(mainScreen())}
-          >
+          <Button variant="blackBlock" onClick={() => nav.clearAndOpen(mainScreen())}>
             إرسال التقييم
           </Button>
         </Entrance>

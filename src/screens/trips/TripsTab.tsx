@@ -69,13 +69,7 @@ export function TripsTab() {
 }
 
 /** One trip: its date and status chip, then its route. */
-function buildTripCard(
-  dateText: string,
-  origin: string,
-  statusText: string,
-  statusColor: string,
-  destination: string,
-): ReactElement {
+function buildTripCard(dateText: string, origin: string, statusText: string, statusColor: string, destination: string): ReactElement {
   return (
     <div data-trip style={cardBox}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>

@@ -180,10 +180,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
   }, [api]);
 
   return (
-    <div
-      ref={setViewport}
-      style={{ ...style, overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}
-    >
+    <div ref={setViewport} style={{ ...style, overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}>
       <div style={{ display: 'flex', height: '100%' }}>
         {items.map((item, i) => (
           <div
@@ -202,10 +199,7 @@ export function Carousel<T>(props: CarouselProps<T>) {
               ref={(node) => void (pages.current[i] = node)}
               style={{ position: 'relative', width: '100%', height: '100%', willChange: 'transform' }}
             >
-              <div
-                ref={(node) => void (backdrops.current[i] = node)}
-                style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
-              >
+              <div ref={(node) => void (backdrops.current[i] = node)} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
                 {renderBackdrop(item)}
               </div>
               <div style={{ position: 'relative', height: '100%' }}>{renderContent(item)}</div>

@@ -15,7 +15,12 @@ describe('askToResizeForKeyboard', () => {
     ['Blink', 'Google Inc.', BASE, `${BASE}, ${RESIZES_CONTENT}`],
     ['Gecko', '', BASE, `${BASE}, ${RESIZES_CONTENT}`],
     ['WebKit (Safari, WebKitGTK)', 'Apple Computer, Inc.', BASE, BASE],
-    ['a page that names a keyboard mode already', 'Google Inc.', `${BASE}, interactive-widget=overlays-content`, `${BASE}, interactive-widget=overlays-content`],
+    [
+      'a page that names a keyboard mode already',
+      'Google Inc.',
+      `${BASE}, interactive-widget=overlays-content`,
+      `${BASE}, interactive-widget=overlays-content`,
+    ],
   ])('%s', (_, vendor, before, after) => {
     const doc = pageWith(before);
     askToResizeForKeyboard(doc, vendor);

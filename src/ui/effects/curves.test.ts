@@ -7,7 +7,10 @@ describe('curves for style sheets', () => {
   it('are the curves of curves.ts, by the same names', () => {
     const css = readFileSync(resolve(__dirname, 'curves.css'), 'utf8');
     const declared = Object.fromEntries(
-      [...css.matchAll(/--curve-([a-z-]+):\s*([^;]+);/g)].map(([, name, value]) => [name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()), value.trim()]),
+      [...css.matchAll(/--curve-([a-z-]+):\s*([^;]+);/g)].map(([, name, value]) => [
+        name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()),
+        value.trim(),
+      ]),
     );
     expect(declared).toEqual(curves);
   });

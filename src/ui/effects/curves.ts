@@ -8,5 +8,3 @@ export const curves = {
 } as const;
 
 export type Curve = (typeof curves)[keyof typeof curves];
-
-

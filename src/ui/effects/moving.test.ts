@@ -5,9 +5,7 @@ import { counted, somethingMoves } from './moving';
 /** An animation as the count reads it: its state, its iterations, its target, and its end events. */
 class FakeAnimation extends EventTarget {
   playState: AnimationPlayState = 'running';
-  constructor(
-    readonly effect: { target: Element; getTiming: () => { iterations: number } },
-  ) {
+  constructor(readonly effect: { target: Element; getTiming: () => { iterations: number } }) {
     super();
   }
   end(type: 'finish' | 'cancel' | 'remove', state: AnimationPlayState) {

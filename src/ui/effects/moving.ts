@@ -90,7 +90,8 @@ function listen(): void {
   document.addEventListener('animationstart', styledEvent(true), options);
   document.addEventListener('animationiteration', styledEvent(false), options);
   document.addEventListener('transitionrun', styledEvent(true), options);
-  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel']) document.addEventListener(type, endStyled, options);
+  for (const type of ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'])
+    document.addEventListener(type, endStyled, options);
 }
 
 listen();

@@ -20,9 +20,12 @@ describe('visibleRange', () => {
     { scrolled: 420, view: 150, overscan: 0, range: { first: 4, last: 5 } },
     { scrolled: 420, view: 150, overscan: 40, range: { first: 3, last: 6 } },
     { scrolled: 900, view: 400, overscan: 0, range: { first: 9, last: 9 } },
-  ])('at $scrolled px above the bottom with a $view px view and $overscan px overscan builds $range', ({ scrolled, view, overscan, range }) => {
-    expect(visibleRange(tall, scrolled, view, overscan)).toEqual(range);
-  });
+  ])(
+    'at $scrolled px above the bottom with a $view px view and $overscan px overscan builds $range',
+    ({ scrolled, view, overscan, range }) => {
+      expect(visibleRange(tall, scrolled, view, overscan)).toEqual(range);
+    },
+  );
 
   it('builds nothing of an empty list', () => {
     expect(visibleRange(layOut([], options), 0, 500, 100)).toBeNull();

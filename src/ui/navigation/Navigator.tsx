@@ -81,7 +81,6 @@ interface RootApi {
   addInterceptor(handler: BackInterceptor): () => void;
 }
 
-
 const RootContext = createContext<RootApi | null>(null);
 // Apart, so that a page coming to the top or going under redraws only what asks whether it is on top.
 const NavContext = createContext<Navigator | null>(null);
@@ -197,23 +196,24 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
   useEffect(() => {
     // Created once per root, also when a development remount runs this effect again: creating it
     // steps the history back over entries left by an earlier run of the page (a reload).
-    if (back.current === null) back.current = new SystemBack({
-      history: window.history,
-      depth: () => livePages(decided.current).length - 1 + interceptors.current.length,
-      closeOne: () => {
-        guard.forget();
-        const intercept = interceptors.current[interceptors.current.length - 1];
-        if (intercept) {
-          // Taken off at once: a second press before the redraw goes to the page, not the sheet again.
-          interceptors.current = interceptors.current.slice(0, -1);
-          intercept();
+    if (back.current === null)
+      back.current = new SystemBack({
+        history: window.history,
+        depth: () => livePages(decided.current).length - 1 + interceptors.current.length,
+        closeOne: () => {
+          guard.forget();
+          const intercept = interceptors.current[interceptors.current.length - 1];
+          if (intercept) {
+            // Taken off at once: a second press before the redraw goes to the page, not the sheet again.
+            interceptors.current = interceptors.current.slice(0, -1);
+            intercept();
+            return true;
+          }
+          if (livePages(decided.current).length < 2) return false;
+          apply({ type: 'pop' });
           return true;
-        }
-        if (livePages(decided.current).length < 2) return false;
-        apply({ type: 'pop' });
-        return true;
-      },
-    });
+        },
+      });
     const system = back.current;
     const onPopState = (event: PopStateEvent) => system.onPopState(event.state);
     window.addEventListener('popstate', onPopState);
@@ -330,7 +330,8 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   const nav = useMemo<Navigator>(
     () => ({
       push: (page) => dispatch({ type: 'push', from: id, ...opened(page) }),
-      replace: (page, t = 'standard', options) => dispatch({ type: 'replace', from: id, ...opened(page), transition: t, startAt: options?.startAt }),
+      replace: (page, t = 'standard', options) =>
+        dispatch({ type: 'replace', from: id, ...opened(page), transition: t, startAt: options?.startAt }),
       prepare: (node, move) => {
         const prepared = new PreparedPage(nextId(), node);
         dispatch({ type: 'prepare', from: id, node, move });

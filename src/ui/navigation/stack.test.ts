@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  initialStack,
-  livePages,
-  stackReducer,
-  topPage,
-  visibleFrom,
-  type StackAction,
-  type StackState,
-} from './stack';
+import { initialStack, livePages, stackReducer, topPage, visibleFrom, type StackAction, type StackState } from './stack';
 
 const run = (state: StackState, ...actions: StackAction[]) => actions.reduce(stackReducer, state);
 const names = (state: StackState) => livePages(state).map((e) => e.node);

@@ -6,7 +6,10 @@ import { SystemBack, type BackHistory } from './systemBack';
  * `popstate` when it lands on an entry of the app's document. Entry 0 is the site before the app.
  */
 class FakeHistory implements BackHistory {
-  entries: { state: unknown; app: boolean }[] = [{ state: null, app: false }, { state: null, app: true }];
+  entries: { state: unknown; app: boolean }[] = [
+    { state: null, app: false },
+    { state: null, app: true },
+  ];
   index = 1;
   left = false;
   private queue: number[] = [];

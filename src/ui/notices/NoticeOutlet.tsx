@@ -59,11 +59,7 @@ function NoticeBar({ notice, open, bottom, content, expire, shift }: NoticeBarPr
       // right-to-left pass turns the wrong way, and push the bar half off the screen.
       sx={{ left: 0, right: 0, bottom, '@media (min-width: 600px)': { left: 0, right: 0, bottom, transform: 'none' } }}
     >
-      <SnackbarContent
-        ref={content}
-        message={notice.text}
-        sx={{ width: '100%', borderRadius: 0 }}
-      />
+      <SnackbarContent ref={content} message={notice.text} sx={{ width: '100%', borderRadius: 0 }} />
     </Snackbar>
   );
 }

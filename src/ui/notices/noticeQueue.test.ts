@@ -15,12 +15,37 @@ describe('notice queue', () => {
 
   it.each<[string, NoticeQueueAction[], number[], number | null]>([
     ['a covered notice waits, whole', [notice(0, 'a'), notice(1, 'a'), top('a', true), top('a', false)], [0, 1], null],
-    ['a notice whose time is up goes when it has gone off screen', [notice(0, 'a'), notice(1, 'a'), top('a', true), { type: 'expire', id: 0 }, { type: 'done' }], [1], null],
-    ['a notice on its way out is done when its page is covered', [notice(0, 'a'), notice(1, 'b'), top('a', true), { type: 'expire', id: 0 }, top('a', false)], [1], null],
-    ['a notice on its way out stays while its page stays on top', [notice(0, 'a'), top('a', true), { type: 'expire', id: 0 }, top('b', false)], [0], 0],
+    [
+      'a notice whose time is up goes when it has gone off screen',
+      [notice(0, 'a'), notice(1, 'a'), top('a', true), { type: 'expire', id: 0 }, { type: 'done' }],
+      [1],
+      null,
+    ],
+    [
+      'a notice on its way out is done when its page is covered',
+      [notice(0, 'a'), notice(1, 'b'), top('a', true), { type: 'expire', id: 0 }, top('a', false)],
+      [1],
+      null,
+    ],
+    [
+      'a notice on its way out stays while its page stays on top',
+      [notice(0, 'a'), top('a', true), { type: 'expire', id: 0 }, top('b', false)],
+      [0],
+      0,
+    ],
     ['only the first notice can expire', [notice(0, 'a'), notice(1, 'a'), top('a', true), { type: 'expire', id: 1 }], [0, 1], null],
-    ['a gone page takes its notices, and the mark of its closing one', [notice(0, 'a'), notice(1, 'b'), notice(2, 'a'), top('a', true), { type: 'expire', id: 0 }, top('a', null)], [1], null],
-    ['clearing drops every notice, the closing one included', [notice(0, 'a'), notice(1, 'a'), top('a', true), { type: 'expire', id: 0 }, { type: 'clear' }], [], null],
+    [
+      'a gone page takes its notices, and the mark of its closing one',
+      [notice(0, 'a'), notice(1, 'b'), notice(2, 'a'), top('a', true), { type: 'expire', id: 0 }, top('a', null)],
+      [1],
+      null,
+    ],
+    [
+      'clearing drops every notice, the closing one included',
+      [notice(0, 'a'), notice(1, 'a'), top('a', true), { type: 'expire', id: 0 }, { type: 'clear' }],
+      [],
+      null,
+    ],
   ])('%s', (_, actions, left, closing) => {
     const q = run(...actions);
     expect(ids(q)).toEqual(left);

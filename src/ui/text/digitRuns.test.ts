@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { digitRuns } from './digitRuns';
 
-const runsOf = (text: string) => digitRuns(text).filter((p) => p.isDigitRun).map((p) => p.text);
+const runsOf = (text: string) =>
+  digitRuns(text)
+    .filter((p) => p.isDigitRun)
+    .map((p) => p.text);
 
 describe('digitRuns', () => {
   it.each([

@@ -41,8 +41,19 @@ export function TypingIndicator() {
  */
 function Dot({ delay }: { delay: number }) {
   return (
-    <Entrance as="span" data-dot={delay} effects={[fade({ delay, duration: DOT_GLOW_MS })]} onPlay={loopForward} style={{ display: 'flex' }}>
-      <Entrance as="span" effects={[fade({ from: 1, to: 0, delay, duration: DOT_GLOW_MS })]} onPlay={loopForward} style={{ display: 'flex' }}>
+    <Entrance
+      as="span"
+      data-dot={delay}
+      effects={[fade({ delay, duration: DOT_GLOW_MS })]}
+      onPlay={loopForward}
+      style={{ display: 'flex' }}
+    >
+      <Entrance
+        as="span"
+        effects={[fade({ from: 1, to: 0, delay, duration: DOT_GLOW_MS })]}
+        onPlay={loopForward}
+        style={{ display: 'flex' }}
+      >
         <span style={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: '#9E9E9E' }} />
       </Entrance>
     </Entrance>
