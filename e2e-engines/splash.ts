@@ -44,10 +44,16 @@ export async function walkSplashTyping(
   try {
     await driver.goto(`${origin}/`);
     const atRest = async () => ((await driver.run<{ since: number } | null>(SINCE_START, []))?.since ?? 0) > WATCHED_MS;
-    await w.step('the splash, to find the logo on the screen', atRest);
-    const css = await driver.run<LogoGeometry | null>(LOGO_GEOMETRY, []);
-    const whole = await screen.grab(0, 0, screen.width, screen.height);
-    const box = findLogo(whole);
+    // On a busy machine the engine's window may reach the display some frames after the page
+    // rests, so the screen is read again until the logo stands on it.
+    const seen: { css: LogoGeometry | null; box: ReturnType<typeof findLogo> } = { css: null, box: null };
+    await w.step('the splash, to find the logo on the screen', async () => {
+      if (!(await atRest())) return false;
+      seen.css = await driver.run<LogoGeometry | null>(LOGO_GEOMETRY, []);
+      seen.box = findLogo(await screen.grab(0, 0, screen.width, screen.height));
+      return seen.css !== null && seen.box !== null;
+    });
+    const { css, box } = seen;
     if (!css || !box) throw new Error('the splash logo is not on the screen');
     const scale = box.width / css.width;
     // The logo starts 0.2 of its height low and overshoots a little above its place.
