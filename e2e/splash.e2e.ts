@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { graphemes } from '../src/ui/text/typewriter';
 import { holdAnimations } from './support/clock';
@@ -340,15 +342,14 @@ test.describe('on a slow phone and a slow network', () => {
   });
 
   test('in an engine that cannot count siblings in its style sheets, the logo still types', async ({ page }) => {
-    // As such an engine reads the style sheets: a declaration that counts siblings is dropped.
-    await page.route('**/assets/*.css', async (route) => {
-      const response = await route.fetch();
-      const css = (await response.text()).replace(/sibling-(index|count)\(\)/g, 'unknown-$1()');
-      await route.fulfill({ response, body: css });
-    });
     await holdAnimations(page);
     await page.goto('/');
     await expect(splashPage(page)).toBeVisible();
+    // Such an engine drops a declaration that counts siblings: the build has none, neither in a
+    // style sheet of its own nor in a style its scripts insert.
+    const built = readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((f) => /\.(html|css|js)$/.test(f));
+    expect(built.filter((f) => f.endsWith('.css')).length).toBeGreaterThan(0);
+    expect(built.filter((f) => /sibling-(index|count)\(/.test(readFileSync(join('dist', f), 'utf8')))).toEqual([]);
     const frames = await splashAt(page, [0, 76, 226, 400, 701]);
     expect(frames.map((f) => f.typed)).toEqual([
       ['', ''],
