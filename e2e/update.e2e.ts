@@ -88,6 +88,9 @@ test('a new build served while the old one runs: the old app keeps all of its pi
 
   // Loading the page again while the old app runs gives the old build whole, not a mixture.
   await page.reload();
+  // The reloaded splash plans its course again once its animations have started, which can come
+  // after the road has moved a paused clock on: let the clock run so a course planned late still ends.
+  await page.clock.resume();
   await openLogin(page);
   await expect(topPage(page).getByText(WELCOME, { exact: true })).toBeVisible();
   expect((await loadedAssets(page)).filter((a) => !oldAssets.includes(a))).toEqual([]);
