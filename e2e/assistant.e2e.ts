@@ -9,6 +9,7 @@ import { openChat, openMainScreen } from './support/road';
 import { axEntries } from './support/axTree';
 import { pageSettled, playOut } from './support/settle';
 import { roadTap } from './support/taps';
+import { recordPageErrors } from './support/pageErrors';
 
 const AMBER = 'rgb(245, 166, 35)';
 const REPLY_MS = 1500;
@@ -550,8 +551,6 @@ test("the owner's assistant button opens the same chat over any tab, and back sh
 
 declare global {
   interface Window {
-    /** What the page reported to its own error handlers (a size observer's loop among them). */
-    __pageErrors?: string[];
     /** The texts of the subtrees added to the chat's log, in the order they came. */
     __logAdded?: string[];
   }
@@ -560,12 +559,7 @@ declare global {
 test('quick answers going from a reply while older messages wait above the view: the list measures and builds without a size observer loop', async ({
   page,
 }) => {
-  // Chromium logs no console message for a ResizeObserver loop: it is heard at the window only.
-  await page.addInitScript(() => {
-    const errors: string[] = [];
-    window.__pageErrors = errors;
-    addEventListener('error', (e) => errors.push(e.message));
-  });
+  const pageErrors = await recordPageErrors(page);
   await openChat(page, 'owner');
   await pauseClock(page);
   for (let round = 0; round < 5; round++) {
@@ -573,7 +567,7 @@ test('quick answers going from a reply while older messages wait above the view:
     await page.clock.runFor(REPLY_MS);
     await expect(chip(page, restaurantChips[0])).toBeVisible();
   }
-  expect(await page.evaluate(() => window.__pageErrors)).toEqual([]);
+  expect(await pageErrors()).toEqual([]);
 });
 
 /** The log's live setting and the names a screen reader reads inside it, in the accessibility tree's order. */

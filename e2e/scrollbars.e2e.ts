@@ -4,6 +4,7 @@ import { pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
 import { openChat } from './support/road';
 import { screens } from './support/screens';
+import { recordPageErrors } from './support/pageErrors';
 
 // Chromium as an engine that draws classic scrollbars (WebKitGTK, desktop browsers, Firefox on
 // some runs): the test browser hides them unless told not to, and phone emulation overlays them.
@@ -66,21 +67,10 @@ async function framesLaidOut(page: Page): Promise<void> {
   });
 }
 
-declare global {
-  interface Window {
-    /** What the page reported to its own error handlers: a size observer's loop is heard only there. */
-    __pageErrors?: string[];
-  }
-}
-
 test('the chat grown taller than its view draws no scrollbar, and its list measures its items without a size observer loop', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const errors: string[] = [];
-    window.__pageErrors = errors;
-    addEventListener('error', (e) => errors.push(e.message));
-  });
+  const pageErrors = await recordPageErrors(page);
   await openChat(page, 'owner');
   await pauseClock(page);
   const field = topPage(page).getByRole('textbox', { name: 'اكتب رسالتك للمساعد الذكي...' });
@@ -93,5 +83,5 @@ test('the chat grown taller than its view draws no scrollbar, and its list measu
   }
   expect(await list.evaluate((l) => l.scrollHeight > l.clientHeight)).toBe(true);
   expect(await scrollbarRoom(page)).toEqual([]);
-  expect(await page.evaluate(() => window.__pageErrors)).toEqual([]);
+  expect(await pageErrors()).toEqual([]);
 });
