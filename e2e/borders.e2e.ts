@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, shiftAt, stylesAt } from './support/animations';
+import { animationsIn, timingOf, shiftAt, stylesAt } from './support/animations';
 import { advance, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { icon } from './support/icons';
@@ -140,16 +140,7 @@ test("each card fades in sliding from half its width on the left, 100 ms after t
   await expect(cards(page)).toHaveCount(crossings.length);
   await expect(bordersTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(2)');
-  expect(
-    animations.map(({ target, properties, delay, duration, easing, iterations }) => ({
-      target,
-      properties,
-      delay,
-      duration,
-      easing,
-      iterations,
-    })),
-  ).toEqual(
+  expect(animations.map(timingOf)).toEqual(
     crossings.flatMap((_, i) => [
       { target: i, properties: ['opacity'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },
       { target: i, properties: ['translate'], delay: i * 100, duration: 300, easing: 'linear', iterations: 1 },

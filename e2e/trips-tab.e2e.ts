@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { animationsIn, shiftAt, stylesAt } from './support/animations';
+import { animationsIn, timingOf, shiftAt, stylesAt } from './support/animations';
 import { expect, test } from './support/fixtures';
 import { icon } from './support/icons';
 import { recordAnimations } from './support/instruments';
@@ -137,16 +137,7 @@ test('both cards fade in together while sliding down from half their height; the
   await expect(cards(page)).toHaveCount(2);
   await expect(tripsTab(page)).toHaveAttribute('inert');
   const animations = await animationsIn(page, '[data-page]:not([inert]) [data-tab]:nth-child(3)');
-  expect(
-    animations.map(({ target, properties, delay, duration, easing, iterations }) => ({
-      target,
-      properties,
-      delay,
-      duration,
-      easing,
-      iterations,
-    })),
-  ).toEqual(
+  expect(animations.map(timingOf)).toEqual(
     [0, 1].flatMap((i) => [
       { target: i, properties: ['opacity'], delay: 0, duration: 300, easing: 'linear', iterations: 1 },
       { target: i, properties: ['translate'], delay: 0, duration: 300, easing: 'linear', iterations: 1 },

@@ -17,6 +17,16 @@ export interface AnimationInfo {
   playState: string;
 }
 
+/** An animation's target and timing, without its state: what an entrance's table names. */
+export const timingOf = ({ target, properties, delay, duration, easing, iterations }: AnimationInfo) => ({
+  target,
+  properties,
+  delay,
+  duration,
+  easing,
+  iterations,
+});
+
 /** The recorded animations of elements inside `rootSelector`, the root itself left out. */
 export async function animationsIn(page: Page, rootSelector: string): Promise<AnimationInfo[]> {
   return page.evaluate((selector) => {
