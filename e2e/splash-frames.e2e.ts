@@ -88,33 +88,46 @@ test.describe('the splash as the screen shows it', () => {
 });
 
 test.describe('the typing at each step', () => {
-  test('a frame sampled on a step draws a part even when the two parts round its time apart, the later one above', async ({ page }) => {
+  test('a part once shown stays shown beneath the next, so a frame that draws the next part late still shows the one before', async ({
+    page,
+  }) => {
     await holdAnimations(page);
     await page.goto('/');
     await expect(page.locator('[data-page] [data-splash]')).toBeVisible();
-    // Each step of each line with the part that ends sampled a hair after the step, and the one
-    // that starts a hair before it: what rounding may do to a frame that falls on the step.
+    // At each step of each line the part before is sampled a hair after the step and long after
+    // it, and the next one a hair before the step: what rounding, or an engine that draws the
+    // next part a frame late, may put on the screen.
     const steps = await page.locator('[data-splash]').evaluate((splash, perChar) => {
       const HAIR = 0.01;
+      const LONG_AFTER = 10_000;
       const lines = [...splash.querySelectorAll<HTMLElement>('[data-logo] [role="img"]')];
+      const shownAt = (part: HTMLElement, time: number) => {
+        for (const a of part.getAnimations()) a.currentTime = time;
+        return getComputedStyle(part).opacity !== '0';
+      };
       return lines.flatMap((line, index) => {
         const parts = [...line.children] as HTMLElement[];
+        for (const part of parts) for (const a of part.getAnimations()) a.pause();
         return parts.slice(1).map((later, k) => {
           const earlier = parts[k];
           const step = (k + 1.5) * perChar[index];
-          for (const part of parts) for (const a of part.getAnimations()) a.pause();
-          for (const a of earlier.getAnimations()) a.currentTime = step + HAIR;
-          for (const a of later.getAnimations()) a.currentTime = step - HAIR;
-          const shown = parts.filter((p) => getComputedStyle(p).opacity !== '0').length;
+          const earlierStays = shownAt(earlier, step + HAIR) && shownAt(earlier, LONG_AFTER);
+          const laterWaits = !shownAt(later, step - HAIR);
           // Both drawn: the later one is painted above the earlier, whichever is animating.
-          for (const a of later.getAnimations()) a.currentTime = step + HAIR;
+          shownAt(later, step + HAIR);
           const box = later.getBoundingClientRect();
           const stack = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-          return { line: index + 1, step, shown, laterAbove: stack.indexOf(later) < stack.indexOf(earlier) && stack.includes(earlier) };
+          return {
+            line: index + 1,
+            step,
+            earlierStays,
+            laterWaits,
+            laterAbove: stack.indexOf(later) < stack.indexOf(earlier) && stack.includes(earlier),
+          };
         });
       });
     }, MS_PER_CHAR);
     expect(steps).toHaveLength(6);
-    expect(steps.filter((s) => s.shown === 0 || !s.laterAbove)).toEqual([]);
+    expect(steps.filter((s) => !s.earlierStays || !s.laterWaits || !s.laterAbove)).toEqual([]);
   });
 });

@@ -26,8 +26,8 @@ export interface SplashFrame {
   typed: [string, string];
   /**
    * Whether each line's typed part is drawn as a text of its own, as wide as that text set alone
-   * (not cut out of the whole word, its letters joined to ones still hidden), and centred in
-   * its line.
+   * (not cut out of the whole word, its letters joined to ones still hidden), centred in its
+   * line, on the logo's black, covering the parts shown before it.
    */
   wholeAndCentred: boolean;
   /** The light band's right edge past the logo's left edge, and its left edge past the logo's right. */
@@ -47,6 +47,7 @@ export async function splashAt(page: Page, times: readonly number[]): Promise<Sp
     const lines = [...splash.querySelectorAll<HTMLElement>('[data-logo] [role="img"]')];
     const band = splash.querySelector<HTMLElement>('[aria-hidden] > *');
     if (!logo || lines.length !== 2 || !band) throw new Error('the splash lacks its logo, its two lines or its band');
+    // Each typed part is drawn on the logo's black above the ones before it: the last one shown is seen.
     const shownIn = (line: HTMLElement) => [...line.children].filter((c) => getComputedStyle(c).opacity !== '0');
     const textOf = (el: Element) => el.getAttribute('data-typed') ?? el.textContent ?? '';
     const aloneWidth = (line: HTMLElement, text: string) => {
@@ -64,15 +65,24 @@ export async function splashAt(page: Page, times: readonly number[]): Promise<Sp
       }
       const page = splash.getBoundingClientRect();
       const box = logo.getBoundingClientRect();
-      const typed = lines.map((line) => shownIn(line).map(textOf).join('|')) as [string, string];
+      const typed = lines.map((line) => {
+        const seen = shownIn(line).at(-1);
+        return seen ? textOf(seen) : '';
+      }) as [string, string];
       const wholeAndCentred = lines.every((line) => {
         const shown = shownIn(line);
-        if (shown.length === 0) return true;
-        if (shown.length > 1) return false;
-        const r = shown[0].getBoundingClientRect();
+        const seen = shown.at(-1);
+        if (!seen) return true;
+        const r = seen.getBoundingClientRect();
         const row = (line.parentElement ?? line).getBoundingClientRect();
         const centred = Math.abs(r.left + r.width / 2 - (row.left + row.width / 2)) < 0.5;
-        return centred && Math.abs(r.width - aloneWidth(line, textOf(shown[0]))) < 0.5;
+        const opaque = getComputedStyle(seen).backgroundColor === getComputedStyle(logo).backgroundColor;
+        // The parts beneath are covered: each lies within the seen one's box.
+        const covers = shown.slice(0, -1).every((under) => {
+          const u = under.getBoundingClientRect();
+          return u.left >= r.left - 0.5 && u.right <= r.right + 0.5 && u.top >= r.top - 0.5 && u.bottom <= r.bottom + 0.5;
+        });
+        return centred && opaque && covers && Math.abs(r.width - aloneWidth(line, textOf(seen))) < 0.5;
       });
       const light = band.getBoundingClientRect();
       return {

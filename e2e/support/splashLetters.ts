@@ -66,12 +66,14 @@ export function lettersIn(p: Picture, g: LogoGeometry): [number, number] | null 
   if (frameRed < FAINTEST_FRAME) return null;
   const inkRed = frameRed * 0.35;
   const inner = { left: Math.ceil(g.left + g.frame) + 1, right: Math.floor(g.left + g.width - g.frame) - 1 };
-  // Each line's band reaches halfway into the gap between the lines, and to the frame outside.
+  // Each line's band reaches halfway into the gap between the lines, and to the frame outside,
+  // short of the rows a scaled picture blurs the frame's edge into: the logo slides, so its
+  // frame's inner edge can fall anywhere between two rows.
   const [latin, arabic] = g.lines;
   const middle = (latin.bottom + arabic.top) / 2;
   const bands = [
-    { from: g.frame + 1, to: middle, widths: latin.widths },
-    { from: middle, to: g.width - g.frame - 1, widths: arabic.widths },
+    { from: g.frame + 3, to: middle, widths: latin.widths },
+    { from: middle, to: g.width - g.frame - 3, widths: arabic.widths },
   ];
   const [first, second] = bands.map(({ from, to, widths }) => {
     let left = Infinity;
