@@ -36,64 +36,51 @@ async function cutFaces(): Promise<{ weight: number; text: string; url: string }
   );
 }
 
-/** The logo's faces as style rules, each with its letters as a data: address. */
-async function faceRules(): Promise<string> {
-  const rules = (await cutFaces()).map(({ weight, text, url }) =>
-    [
-      '@font-face {',
-      `  font-family: ${LOGO_FAMILY};`,
-      '  font-style: normal;',
-      `  font-weight: ${weight};`,
-      // The face is in the page itself: there is nothing to wait for.
-      '  font-display: block;',
-      `  src: url(${url}) format('woff2');`,
-      `  unicode-range: ${unicodeRange(text)};`,
-      '}',
-    ].join('\n'),
-  );
-  return rules.join('\n');
-}
-
 /**
  * The logo's letters, cut out of the Cairo faces at build time (with what shaping needs: the
- * Arabic letters' joined forms, the Latin word's kerning) as data: addresses: the logo is drawn
- * in its own face from the first frame, whatever the network, and the page waits for no font
- * file before the splash. About 5.6 KB in all (7.5 KB as text).
+ * Arabic letters' joined forms, the Latin word's kerning) and written into the first style sheet
+ * as data: addresses: the logo is drawn in its own face from the first frame, whatever the network,
+ * and the page waits for no font file before the splash. About 5.6 KB in all (7.5 KB as text).
  *
- * The built page carries the faces in a style element of its own, ahead of its style sheets, and
- * preloads both addresses, so that each face is read while the page is parsed: the first use of
- * a face then finds it ready and draws with it in that very frame. A face only asked for at the
- * first layout would come in a task of its own, which a long task (the entry script's
- * evaluation) keeps back while the logo fades in with its letters invisible. The rules are in
- * the page, not in the entry style sheet, because an engine may take a page's style sheet,
- * parsed, from its memory cache when the page is loaded again, faces already fetched: that
- * page's preloads would then be read for nothing (Chromium 150 says so in the console). A style
- * element is parsed again with every page. The development server has the rules in the style
- * sheet the logo imports.
+ * The built page also preloads both addresses, so that each face is read while the page is
+ * parsed: the style sheet's first use of a face then finds it ready and draws with it in that
+ * very frame. A face the style sheet only asked for at the first layout would come in a task of
+ * its own, which a long task (the entry script's evaluation) keeps back while the logo fades
+ * in with its letters invisible.
  */
 export function logoFacesPlugin(): Plugin {
-  let rules: Promise<string> | null = null;
-  const rulesOnce = () => (rules ??= faceRules());
-  let building = false;
+  let cut: ReturnType<typeof cutFaces> | null = null;
+  const cutOnce = () => (cut ??= cutFaces());
   return {
     name: 'duvi-logo-faces',
-    configResolved: (config) => void (building = config.command === 'build'),
     resolveId: (id) => (id === MODULE_ID ? MODULE_ID : null),
-    load: (id) => (id !== MODULE_ID ? null : building ? '' : rulesOnce()),
+    async load(id) {
+      if (id !== MODULE_ID) return null;
+      const rules = (await cutOnce()).map(({ weight, text, url }) =>
+        [
+          '@font-face {',
+          `  font-family: ${LOGO_FAMILY};`,
+          '  font-style: normal;',
+          `  font-weight: ${weight};`,
+          // The face is in the style sheet itself: there is nothing to wait for.
+          '  font-display: block;',
+          `  src: url(${url}) format('woff2');`,
+          `  unicode-range: ${unicodeRange(text)};`,
+          '}',
+        ].join('\n'),
+      );
+      return rules.join('\n');
+    },
+    // The development server's style sheets come with its script: nothing to read ahead there.
     transformIndexHtml: {
       order: 'pre',
       async handler(_html, { server }) {
         if (server) return [];
-        const faces = await rulesOnce();
-        const urls = [...faces.matchAll(/url\((data:[^)]+)\)/g)].map((m) => m[1]);
-        return [
-          ...urls.map((url) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url },
-            injectTo: 'head-prepend' as const,
-          })),
-          { tag: 'style', children: faces, injectTo: 'head-prepend' as const },
-        ];
+        return (await cutOnce()).map(({ url }) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url },
+          injectTo: 'head-prepend' as const,
+        }));
       },
     },
   };

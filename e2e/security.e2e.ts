@@ -1,32 +1,22 @@
 import { test as plain } from '@playwright/test';
-import { contentSecurityPolicy, contentSecurityPolicyWith, hashSource } from '../build/contentSecurityPolicy';
+import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
 import { expect, test, watchSecurity } from './support/fixtures';
 import { openLogin } from './support/road';
 
-test("the built page carries the policy, and runs no inline script, nor inline style text but the logo's faces", async ({ page }) => {
+test('the built page carries the policy, and runs no inline script or inline style text', async ({ page }) => {
   await openLogin(page);
   const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
-  // The logo's faces are written into the page, and allowed by their hash alone.
-  const faces = await page.evaluate(() => document.querySelector('head style:not([data-emotion])')?.textContent ?? '');
-  expect(faces).toMatch(/^@font-face\{font-family:Cairo-Logo;/);
-  await expect(policy).toHaveAttribute('content', contentSecurityPolicyWith([hashSource(faces)]));
+  await expect(policy).toHaveAttribute('content', contentSecurityPolicy);
   expect(contentSecurityPolicy).toContain("script-src 'self';");
   expect(contentSecurityPolicy).toMatch(/^default-src 'self'; .*object-src 'none'; base-uri 'none'; form-action 'none'$/);
   const built = await page.evaluate(() => ({
     policyFirst: document.head.firstElementChild?.getAttribute('http-equiv'),
     inlineScripts: [...document.scripts].filter((s) => !s.src).length,
     handlerAttributes: [...document.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
-    styleTexts: [...document.querySelectorAll('style[data-emotion]')].map((s) => s.textContent).filter((t) => t !== ''),
-    pageStyles: document.querySelectorAll('style:not([data-emotion])').length,
+    styleTexts: [...document.querySelectorAll('style')].map((s) => s.textContent).filter((t) => t !== ''),
     styleRules: [...document.querySelectorAll('style')].reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0), 0),
   }));
-  expect(built).toMatchObject({
-    policyFirst: 'Content-Security-Policy',
-    inlineScripts: 0,
-    handlerAttributes: [],
-    styleTexts: [],
-    pageStyles: 1,
-  });
+  expect(built).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
   // The components' styles arrive through the style sheets' own interface, which the policy allows.
   expect(built.styleRules).toBeGreaterThan(40);
 });

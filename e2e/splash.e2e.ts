@@ -323,17 +323,12 @@ test.describe('on a slow phone and a slow network', () => {
     });
     await page.goto('/');
     await expect(splashPage(page)).toBeVisible();
-    // The page itself carries the logo's faces, in a style element ahead of its style sheets, which
-    // name no face of the logo: an engine parses it again with every page it loads, so that its
-    // preloads are read by the faces of that very page. Every typed part is drawn in Cairo.
-    const faces = await page.evaluate(() =>
-      [...document.styleSheets].map((sheet) => ({
-        owner: sheet.ownerNode instanceof HTMLStyleElement && !sheet.ownerNode.hasAttribute('data-emotion') ? 'page' : 'sheet',
-        faces: [...sheet.cssRules].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.style.getPropertyValue('font-family')),
-      })),
-    );
-    expect(faces[0]).toEqual({ owner: 'page', faces: ['Cairo-Logo', 'Cairo-Logo'] });
-    expect(faces.slice(1).flatMap((f) => f.faces)).not.toContain('Cairo-Logo');
+    // The page's first style sheet names the logo's faces alone; every typed part is drawn in Cairo.
+    const firstSheetFaces = await page.evaluate(() => {
+      const first = document.querySelector<HTMLLinkElement>('head link[rel="stylesheet"]')?.sheet;
+      return [...(first?.cssRules ?? [])].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.style.getPropertyValue('font-family'));
+    });
+    expect(firstSheetFaces).toEqual(['Cairo-Logo', 'Cairo-Logo']);
     const typed = await typedFaces(page);
     expect(typed.map((t) => t.text)).toEqual(['D', 'Du', 'Duv', 'Duvi', 'د', 'دو', 'دوف', 'دوفي']);
     expect(notInCairo(typed)).toEqual([]);
