@@ -23,6 +23,9 @@ if (a.length === 0 || a.some((x) => x.startTime === null)) return null;
 const start = Math.min(...a.map((x) => Number(x.startTime)));
 return { since: document.timeline.currentTime - start, start: performance.timeOrigin + start };`;
 
+/** The state of each of the logo's own faces. */
+const LOGO_FACES = "return [...document.fonts].filter((f) => f.family === 'Cairo-Logo').map((f) => f.status)";
+
 /**
  * The typing of the splash as the engine paints it: the display is read from the X server as
  * the page starts, each picture dated by the clock it shares with the page, and every picture
@@ -84,6 +87,11 @@ export async function walkSplashTyping(
       watching = false;
       await watch;
     }
+    // Drawn in its own faces: an engine that falls back to another face draws its letters wider,
+    // which the widths read above would not tell apart.
+    const faces = await driver.run<string[]>(LOGO_FACES, []);
+    if (faces.length !== 2 || faces.some((status) => status !== 'loaded'))
+      throw new Error(`the splash logo is not drawn in its own faces: ${faces.join(', ') || 'none declared'}`);
     const dated: ReadFrame[] = grabs.map((g) => ({ at: g.time - start, letters: g.letters })).filter((f) => f.at <= WATCHED_MS);
     // An engine may hold the page before on the screen until the new one paints: this splash's
     // pictures begin with its logo still transparent.
