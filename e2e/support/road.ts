@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { barItem, tabPanel } from './main';
 import { endPageMoves, pageSettled, playOutEntrances } from './settle';
-import { clearOfRoadTaps, roadTap } from './taps';
+import { onRoad, roadTap } from './taps';
 
 /** The splash page's hand-over time. */
 export const SPLASH_MS = 3500;
@@ -48,10 +48,8 @@ type Step = (page: Page, options: RoadOptions, inside: boolean) => Promise<void>
 /** Makes the exported road to a page out of its step: the page is handed to the test at the end. */
 const road =
   (step: Step) =>
-  async (page: Page, options: RoadOptions = {}): Promise<void> => {
-    await step(page, options, false);
-    await clearOfRoadTaps(page);
-  };
+  (page: Page, options: RoadOptions = {}): Promise<void> =>
+    onRoad(page, () => step(page, options, false));
 
 const toLogin: Step = async (page, options, inside) => {
   if (page.url() === 'about:blank') await openApp(page, options);
@@ -138,9 +136,11 @@ export async function openTab(page: Page, role: Role, label: string): Promise<vo
 
 /** Opens the assistant chat over the main screen of `role`, on its greeting, come to rest. */
 export async function openChat(page: Page, role: Role = 'traveler'): Promise<void> {
-  await openMainScreen(page, role);
-  await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
-  await expect(stackPages(page)).toHaveCount(2);
-  await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
-  await pageSettled(page);
+  await onRoad(page, async () => {
+    await openMainScreen(page, role);
+    await roadTap(page, topPage(page).getByRole('button', { name: 'المساعد الذكي' }));
+    await expect(stackPages(page)).toHaveCount(2);
+    await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
+    await pageSettled(page);
+  });
 }

@@ -31,21 +31,26 @@ function waitBefore(page: Page, point?: { x: number; y: number }): number {
 /**
  * Taps `target` as a person walking the road does (on a computer, without a touch screen, clicks
  * it): at once, unless it stands where the last tap of the road landed, in which case a double
- * tap's interval is let pass first. The road has brought what it taps to rest, so the finger goes
+ * tap's interval is let pass first. The road brings what it taps to rest, so the finger goes
  * straight to the middle of it.
  */
 export async function roadTap(page: Page, target: Locator): Promise<void> {
-  // Where the finger will land: a control below the fold is scrolled to first, and a control
-  // still sliding in (a sheet's) is let come to a stop, read a frame apart.
+  // Where the finger will land: a control below the fold is scrolled to first, and one still
+  // moving in (an entrance that started after the road seeked the page's, a sheet sliding up) is
+  // seeked to its end on its own timeline, then read again a frame apart until it stands still.
   const placeOf = () =>
     target.evaluate((el) => {
       const inView = (r: DOMRect) => r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      const moves = (a: Animation) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity;
+      let moving = false;
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        for (const a of e.getAnimations().filter(moves)) {
+          a.finish();
+          moving = true;
+        }
+      }
       if (!inView(el.getBoundingClientRect())) el.scrollIntoView({ block: 'center', inline: 'center' });
       const { x, y, width, height } = el.getBoundingClientRect();
-      let moving = false;
-      for (let e: Element | null = el; e && !moving; e = e.parentElement) {
-        moving = e.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      }
       return { x: x + width / 2, y: y + height / 2, moving };
     });
   let point = await placeOf();
@@ -74,11 +79,31 @@ async function hasTouch(page: Page): Promise<boolean> {
   return touch;
 }
 
+/** How many roads are being walked on a page, one inside another. */
+const roadsUnderWay = new WeakMap<Page, number>();
+
+/**
+ * Walks a road made of other roads (the main screen, then the trip, then its end) as one: the
+ * roads inside hand nothing to the test, so each tap of the whole waits only where it would land
+ * on the spot of the one before, and the page is handed over once, at the end.
+ */
+export async function onRoad(page: Page, walk: () => Promise<void>): Promise<void> {
+  roadsUnderWay.set(page, (roadsUnderWay.get(page) ?? 0) + 1);
+  try {
+    await walk();
+  } finally {
+    roadsUnderWay.set(page, roadsUnderWay.get(page)! - 1);
+  }
+  await clearOfRoadTaps(page);
+}
+
 /**
  * Hands the page to the test: whatever the test taps first, wherever it lies, comes after a
- * double tap's interval from the road's last tap.
+ * double tap's interval from the road's last tap. Inside a longer road (`onRoad`) the page is not
+ * handed over yet, and the road's next tap keeps its own distance.
  */
 export async function clearOfRoadTaps(page: Page): Promise<void> {
+  if (roadsUnderWay.get(page)) return;
   const wait = waitBefore(page);
   if (wait > 0) await page.waitForTimeout(wait);
   lastTaps.delete(page);

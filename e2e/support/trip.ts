@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, stackPages, topPage } from './fixtures';
 import { openMainScreen, type Role } from './road';
 import { endPageMoves } from './settle';
-import { clearOfRoadTaps, roadTap } from './taps';
+import { clearOfRoadTaps, onRoad, roadTap } from './taps';
 import { stampedTaps } from './touch';
 
 /** Where a trip is opened from: the owner's banner, or the booking button of either ride card. */
@@ -45,8 +45,10 @@ export async function arrived(page: Page, count: number): Promise<void> {
 
 /** Signs up as the role that `start` belongs to and opens the trip from there. */
 export async function openTripFromStart(page: Page, start: TripStart): Promise<void> {
-  await openMainScreen(page, roleOf[start]);
-  await openTrip(page, start);
+  await onRoad(page, async () => {
+    await openMainScreen(page, roleOf[start]);
+    await openTrip(page, start);
+  });
 }
 
 /** Ends the trip shown and waits until the rating has replaced it. */
@@ -60,8 +62,10 @@ export async function endTrip(page: Page): Promise<void> {
 
 /** The rating page after the trip started from `start`. */
 export async function openRating(page: Page, start: TripStart = 'banner'): Promise<void> {
-  await openTripFromStart(page, start);
-  await endTrip(page);
+  await onRoad(page, async () => {
+    await openTripFromStart(page, start);
+    await endTrip(page);
+  });
 }
 
 /** The id the navigator gave the page on top: a page that comes back is the same page. */
