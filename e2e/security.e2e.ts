@@ -36,7 +36,16 @@ plain(
     const seen = await watchSecurity(context, new URL(baseURL ?? '').origin);
     await page.goto('/');
     await expect(page.locator('[data-logo]')).toBeVisible();
-    const ran = await page.evaluate(async () => {
+    const { ran, refused } = await page.evaluate(async () => {
+      // The refusals are reported by events of their own, which a busy page may fire after the
+      // fetch has failed: they are waited for here, before the page is left, for 10 s at most.
+      const refused = new Set<string>();
+      const allRefused = new Promise<void>((done) =>
+        document.addEventListener('securitypolicyviolation', (e) => {
+          refused.add(e.effectiveDirective);
+          if (refused.size === 3) done();
+        }),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.name = "ran"';
       document.head.append(script);
@@ -44,9 +53,11 @@ plain(
       style.textContent = 'body { color: red }';
       document.head.append(style);
       await fetch('http://127.0.0.1:9/elsewhere').catch(() => undefined);
-      return window.name;
+      await Promise.race([allRefused, new Promise((late) => setTimeout(late, 10_000))]);
+      return { ran: window.name, refused: [...refused].sort() };
     });
     expect(ran).not.toBe('ran');
+    expect(refused, 'the refusals the page reported').toEqual(['connect-src', 'script-src-elem', 'style-src-elem']);
     const elsewhere = 'http://127.0.0.1:9/';
     await page.goto(elsewhere).catch(() => undefined);
     // A failed navigation may be tried more than once: each kind of problem is counted once.
