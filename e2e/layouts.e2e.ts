@@ -58,22 +58,26 @@ const pages: { name: string; open: (page: Page) => Promise<void>; views?: (page:
 /** Brings every animation that ends to its end (the endless glint goes on). */
 const settle = playOutEntrances;
 
-for (const screen of screens) {
-  test.describe(`on ${screen.name} (${screen.width} x ${screen.height})`, () => {
-    for (const { name, open, views } of pages) {
-      test(`${name}: every text, field and button can be scrolled to and reached, nothing cut short`, async ({ page }) => {
-        await open(page);
-        await page.setViewportSize({ width: screen.width, height: screen.height });
-        await settle(page);
-        if (!views) {
-          expect(await unreachable(topPage(page))).toEqual([]);
-          return;
-        }
+const UPRIGHT = { width: 412, height: 915 };
+
+// Each page is opened once and turned to each screen in turn, from the upright phone every time,
+// as the page would be on a phone turned or a window resized; every screen is reported.
+for (const { name, open, views } of pages) {
+  test(`${name}: on every screen, every text, field and button can be scrolled to and reached, nothing cut short`, async ({ page }) => {
+    await open(page);
+    for (const screen of screens) {
+      const on = `on ${screen.name} (${screen.width} x ${screen.height})`;
+      await page.setViewportSize({ width: screen.width, height: screen.height });
+      await settle(page);
+      if (!views) expect.soft(await unreachable(topPage(page)), on).toEqual([]);
+      else {
         for await (const view of views(page)) {
           await settle(page);
-          expect(await unreachable(topPage(page)), view).toEqual([]);
+          expect.soft(await unreachable(topPage(page)), `${on}, ${view}`).toEqual([]);
         }
-      });
+      }
+      await page.setViewportSize(UPRIGHT);
+      await settle(page);
     }
   });
 }
