@@ -10,8 +10,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  // A browser per worker, each drawing on about two cores while a test runs.
-  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
+  // A browser per worker. A test spends most of its time waiting on its page (a frame, an answer,
+  // the double-tap interval), so a worker keeps about half a core busy: three workers for every
+  // four cores keep the machine busy without starving the pages of a loaded one.
+  workers: Math.max(2, Math.round(availableParallelism() * 0.75)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
