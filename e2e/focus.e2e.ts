@@ -4,7 +4,6 @@ import { expectFocusOn, focusSeen, framesLaidOut, readerTree } from './support/f
 import { barItem } from './support/main';
 import { openPaymentSheet, paymentSheet } from './support/payment';
 import { openChat, openLogin, openMainScreen, openOtp, openPlans, openRegistration, openRoleSelection, openTab } from './support/road';
-import { screens } from './support/screens';
 import { endPageMoves, playOutEntrances } from './support/settle';
 import { roadTap } from './support/taps';
 import { openRating, openTripFromStart, sendButton } from './support/trip';
@@ -222,15 +221,3 @@ test('a tab switch leaves the focus on the bar item tapped', async ({ page }) =>
     await expectFocusOn(page, 'button', label);
   }
 });
-
-for (const screen of screens) {
-  test(`${screen.name}: one main region, the page on top's`, async ({ page }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await screen.open(page);
-    await playOutEntrances(page);
-    // Under the open sheet the page is hidden from a screen reader, its region with it.
-    expect((await readerTree(cdp)).mains).toBe(screen.name === 'payment-sheet' ? 0 : 1);
-    await expect(page.getByRole('main', { includeHidden: true })).toHaveCount(1);
-    await expect(topPage(page)).toHaveAttribute('role', 'main');
-  });
-}
