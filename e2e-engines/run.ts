@@ -26,6 +26,23 @@ const wanted = (engine: string) => asked.length === 0 || asked.includes(engine);
 const distArg = args.indexOf('--dist');
 const dist = distArg >= 0 ? resolve(args[distArg + 1]) : resolve(import.meta.dirname, '../dist');
 
+/**
+ * The engines whose splash has been watched (or that could not start): the splash is read off the
+ * screen in real time, so `npm test` starts the Chromium suite, which loads the machine, only once
+ * every engine has said so here (see `alongside.mjs`).
+ */
+const splashesWatched = new Set<string>();
+let enginesWalking = 0;
+function splashWatched(engine: string): void {
+  splashesWatched.add(engine);
+  if (splashesWatched.size >= enginesWalking) sayAllWatched();
+}
+function sayAllWatched(): void {
+  if (!process.connected) return;
+  // Nothing more is said: the open channel would keep the walk from ending.
+  process.send?.('splashes watched', () => process.disconnect());
+}
+
 interface Outcome {
   engine: string;
   lines: string[];
@@ -42,11 +59,16 @@ async function walkIn(
   display: string,
   out: Outcome,
 ): Promise<void> {
-  out.engine = `${out.engine} ${browser.version}`;
+  const engine = out.engine;
+  out.engine = `${engine} ${browser.version}`;
   try {
     const log = (line: string) => void out.lines.push(line);
     const w = walker(browser.driver, log);
-    await walkSplashTyping(browser.driver, w, dist, origin, display, log);
+    try {
+      await walkSplashTyping(browser.driver, w, dist, origin, display, log);
+    } finally {
+      splashWatched(engine);
+    }
     await walkFaultyStart(browser.driver, w, dist, origin, log);
     await walkRoad(browser.driver, w, origin);
   } catch (error) {
@@ -87,14 +109,19 @@ async function main(): Promise<number> {
   if (wanted('webkit') && !(webkit && screen)) leftOut.push('WebKit (not installed: apt-get install webkit2gtk-driver xvfb)');
   const started = Date.now();
   let outcomes: Outcome[] = [];
-  if (screen && (firefox || webkit)) {
+  if (!(screen && (firefox || webkit))) sayAllWatched();
+  else {
     const host = await startHost(dist);
     // A display each: the splash is read off the screen, where one engine's window would cover the other's.
     const displays = await Promise.all([firefox, webkit].filter(Boolean).map(() => openDisplay()));
     const [forFirefox, forWebKit] = firefox ? displays : [undefined, displays[0]];
+    enginesWalking = displays.length;
     const failed =
       (engine: string) =>
-      (error: unknown): Outcome => ({ engine, lines: [], failure: `could not start: ${String(error)}` });
+      (error: unknown): Outcome => {
+        splashWatched(engine);
+        return { engine, lines: [], failure: `could not start: ${String(error)}` };
+      };
     try {
       outcomes = await Promise.all([
         ...(firefox && forFirefox ? [walkFirefox(host.origin, firefox, forFirefox.display).catch(failed('Firefox'))] : []),
