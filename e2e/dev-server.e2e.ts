@@ -1,10 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { expect, test as base, topPage } from './support/fixtures';
-import { openLogin } from './support/road';
+import { openApp, openLogin } from './support/road';
 
 // `npm run dev`: the development server, with the app's own plugins (the compiler, the offline
 // worker's, the policy's), serves a page that runs without a console problem, React's own
@@ -59,6 +59,17 @@ function copyOfTree(): string {
 
 type DevServer = Awaited<ReturnType<typeof devServer>>;
 
+/**
+ * The login page from the development server. The server sends each module on its own, so on a
+ * busy machine the splash's lazy pieces can take longer than its 3.5 s: the page's network comes
+ * to rest first (a minute at most), then the road moves its clock on.
+ */
+async function openDevLogin(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForLoadState('networkidle', { timeout: 60_000 });
+  await openLogin(page);
+}
+
 /** On the tree itself. */
 const test = base.extend<{ treeServer: DevServer }>({
   treeServer: [
@@ -89,7 +100,7 @@ const onCopy = base.extend<{ copy: { root: string; dev: DevServer } }>({
 
 test('the development server serves the app: the splash hands over to the login page', async ({ page }) => {
   test.setTimeout(90_000);
-  await openLogin(page);
+  await openDevLogin(page);
   await expect(topPage(page).getByText('مرحباً بك', { exact: true })).toBeVisible();
 });
 
@@ -112,7 +123,7 @@ for (const { what, line, element } of newImports)
       onCopy.setTimeout(120_000);
       const watched: string[] = [];
       dev.server.watcher.on('all', (_event, path) => void watched.push(path));
-      await openLogin(page);
+      await openDevLogin(page);
       await page.evaluate(() => Object.assign(window, { __sameDocument: true }));
       const field = topPage(page).getByRole('textbox');
       await field.fill('500000000');
