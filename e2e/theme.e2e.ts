@@ -208,6 +208,25 @@ test.describe('hover shades only where a pointer can hover', () => {
     await page.touchscreen.tap(x, y);
     await expect(topPage(page).getByText('متصل الآن 🟢')).toBeVisible();
     await playOut(topPage(page));
+    // The list settles under its quick answers as they come: the pointer moves once the one
+    // under the finger has stood in the same place for two reads a frame apart.
+    const chipPlace = () =>
+      page.evaluate(
+        ([px, py]) => {
+          const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
+          const box = chip?.getBoundingClientRect();
+          return box ? `${chip?.textContent} ${box.x},${box.y},${box.width},${box.height}` : null;
+        },
+        [x, y],
+      );
+    let before: string | null = null;
+    const standsStill = async () => {
+      const now = await chipPlace();
+      const still = now !== null && now === before;
+      before = now;
+      return still;
+    };
+    await expect.poll(standsStill, { message: 'a quick answer under the finger, standing still', intervals: [20] }).toBe(true);
     // The browser keeps the hover state where the finger was; a phone's browser finds it again
     // there once the new page is laid out, which this one does on the pointer's next event.
     await page.mouse.move(x, y);
