@@ -263,6 +263,29 @@ test.describe('on a slow phone and a slow network', () => {
     });
   }
 
+  test('a splash painted before the parser has read all of it starts every animation once it has', async ({ page }) => {
+    // The band's element comes in last, some frames after the rest of the splash was painted, as
+    // a busy phone's parser may leave it.
+    await page.addInitScript(() => {
+      const watch = new MutationObserver(() => {
+        const band = document.querySelector('[data-splash] .splash-shimmer > *');
+        if (!band) return;
+        watch.disconnect();
+        band.remove();
+        let frames = 0;
+        const later = () => (++frames < 4 ? requestAnimationFrame(later) : document.querySelector('.splash-shimmer')?.append(band));
+        requestAnimationFrame(later);
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    const record = await recordStarts(page);
+    await page.goto('/');
+    await expect(page.locator('[data-splash] .splash-shimmer > *')).toBeAttached();
+    await expect.poll(() => record.starts.filter((s) => isSplashAnimation(s.name)).length).toBeGreaterThanOrEqual(11);
+    const starts = record.starts.filter((s) => isSplashAnimation(s.name)).map((s) => s.startTime);
+    expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(1);
+  });
+
   // The fade starts within two frames of the hand-over, however slow the frame that shows the
   // login page built ahead.
   const handOvers = [
