@@ -32,6 +32,7 @@ import {
 import { pageTransition } from './transitions';
 import { usePageFocus } from './pageFocus';
 import { ShowClock, ShowClockContext } from '../effects/showClock';
+import { TopWatch } from './topWatch';
 
 /**
  * A page built ahead of its move, hidden, so that opening it later shows it at once: its
@@ -85,6 +86,7 @@ const RootContext = createContext<RootApi | null>(null);
 // Apart, so that a page coming to the top or going under redraws only what asks whether it is on top.
 const NavContext = createContext<Navigator | null>(null);
 const TopContext = createContext<boolean | null>(null);
+const TopWatchContext = createContext<TopWatch | null>(null);
 
 export interface NavigatorRootProps {
   /** The first page. */
@@ -301,6 +303,9 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   // A page that comes in dates its entrances from its transition's start; the first page, there
   // from the start, plays them as they are built.
   const [clock] = useState(() => (entering || prepared ? new ShowClock() : null));
+  // Told after the commit that changes it, as an effect that reads `isTop` would be.
+  const [topWatch] = useState(() => new TopWatch(provided.isTop));
+  useEffect(() => topWatch.set(provided.isTop), [topWatch, provided.isTop]);
   // Taken once, as the page is created: a frame that arrives later never remounts it.
   const [Frame] = useState(() => frame);
   usePageFocus(ref, isTop, entering || prepared);
@@ -349,31 +354,33 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
   return (
     <NavContext.Provider value={nav}>
       <TopContext.Provider value={provided.isTop}>
-        <ShowClockContext.Provider value={clock}>
-          <div
-            ref={ref}
-            data-page={prepared ? undefined : id}
-            // The page on top is the one main region: the others are covered, leaving or not shown yet.
-            role={isTop ? 'main' : undefined}
-            // Lets the app's style sheet hold what would move in a page not shown yet.
-            data-ahead={prepared ? '' : undefined}
-            // Hidden, a page built ahead takes no input already; made inert, its opening would
-            // restyle every element of it in the frame that shows it.
-            inert={!isTop && !prepared}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflow: 'hidden',
-              // Raised parts of a page (a text field's floating label) never paint over the page above it.
-              isolation: 'isolate',
-              // The app's colour under every page, set on the document (`--page-background`).
-              backgroundColor: 'var(--page-background)',
-              visibility: hidden || prepared ? 'hidden' : 'visible',
-            }}
-          >
-            {content}
-          </div>
-        </ShowClockContext.Provider>
+        <TopWatchContext.Provider value={topWatch}>
+          <ShowClockContext.Provider value={clock}>
+            <div
+              ref={ref}
+              data-page={prepared ? undefined : id}
+              // The page on top is the one main region: the others are covered, leaving or not shown yet.
+              role={isTop ? 'main' : undefined}
+              // Lets the app's style sheet hold what would move in a page not shown yet.
+              data-ahead={prepared ? '' : undefined}
+              // Hidden, a page built ahead takes no input already; made inert, its opening would
+              // restyle every element of it in the frame that shows it.
+              inert={!isTop && !prepared}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                // Raised parts of a page (a text field's floating label) never paint over the page above it.
+                isolation: 'isolate',
+                // The app's colour under every page, set on the document (`--page-background`).
+                backgroundColor: 'var(--page-background)',
+                visibility: hidden || prepared ? 'hidden' : 'visible',
+              }}
+            >
+              {content}
+            </div>
+          </ShowClockContext.Provider>
+        </TopWatchContext.Provider>
       </TopContext.Provider>
     </NavContext.Provider>
   );
@@ -391,6 +398,15 @@ export function useNavigator(): Navigator {
 /** Whether the page this component lives in is the top page now (covered pages keep running). */
 export function useIsTopPage(): boolean {
   return useContext(TopContext) ?? outsidePage();
+}
+
+/**
+ * Whether the page this component lives in is the top page, as a watch to subscribe to: for what
+ * acts on a change without drawing it, so that a page coming to the top or going under is not
+ * redrawn for it (`useIsTopPage` redraws its user on each change).
+ */
+export function useTopWatch(): TopWatch {
+  return useContext(TopWatchContext) ?? outsidePage();
 }
 
 /** For something drawn over the page (a sheet): call it when it has finished coming in or going. */

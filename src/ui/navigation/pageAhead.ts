@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { somethingMoves } from '../effects/moving';
-import { PreparedPage, useIsTopPage, useNavigator } from './Navigator';
+import { PreparedPage, useNavigator, useTopWatch } from './Navigator';
 import type { PrepareMove } from './stack';
 
 /** How long a page waits for the browser to be idle before it builds ahead anyway. */
@@ -16,13 +16,16 @@ const QUIET_CHECK_MS = 50;
  * `move` is the move that will open it. `key` names what the page is built for (the choice it
  * depends on): when it changes, the page built for the old one is dropped and a new one built.
  * Null builds nothing yet. A page built ahead and never opened goes with this page.
+ *
+ * It watches whether this page is on top without redrawing the page: a page built ahead, shown
+ * by a tap, is not drawn again for coming to the top, so the tap redraws none of its contents.
  */
 export function usePageAhead(
   build: () => ReactNode,
   { key = '', move = 'push' }: { key?: string | null; move?: PrepareMove } = {},
 ): () => ReactNode | PreparedPage {
   const nav = useNavigator();
-  const isTop = useIsTopPage();
+  const top = useTopWatch();
   const latest = useRef(build);
   useEffect(() => {
     latest.current = build;
@@ -35,11 +38,23 @@ export function usePageAhead(
       nav.discard(built.page);
       ahead.current = null;
     }
-    if (!isTop || key === null || ahead.current) return;
-    return whenAtRest(() => {
-      ahead.current = { key, page: nav.prepare(latest.current(), move) };
-    });
-  }, [isTop, key, move, nav]);
+    let waiting: (() => void) | undefined;
+    const buildOnTop = () => {
+      waiting?.();
+      waiting = undefined;
+      if (!top.isTop || key === null || ahead.current) return;
+      waiting = whenAtRest(() => {
+        waiting = undefined;
+        ahead.current = { key, page: nav.prepare(latest.current(), move) };
+      });
+    };
+    buildOnTop();
+    const unsubscribe = top.subscribe(buildOnTop);
+    return () => {
+      unsubscribe();
+      waiting?.();
+    };
+  }, [top, key, move, nav]);
 
   return () => {
     const built = ahead.current;
