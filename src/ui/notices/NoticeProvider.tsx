@@ -1,13 +1,24 @@
 import { createContext, useCallback, useContext, useEffect, useId, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useIsTopPage } from '../navigation/Navigator';
+import { useTopWatch } from '../navigation/Navigator';
 import { currentNotice, emptyNoticeQueue, noticeQueueReducer, type NoticeQueue } from './noticeQueue';
 
 export type { Notice } from './noticeQueue';
 
+/** What changes as notices come and go: read by what draws them. */
 interface NoticeState {
   readonly queue: NoticeQueue;
   /** Room kept free at the foot of the screen (a bottom bar), in pixels. */
   readonly inset: number;
+  /** Height of the notice bar on screen, 0 when none shows. */
+  readonly height: number;
+}
+
+/**
+ * What asks for notices and tells the queue of its pages: the same for the provider's life, so
+ * that the pages that ask (every tab of a main screen) are not redrawn as notices come and go,
+ * nor as their page comes to the top.
+ */
+interface NoticeActions {
   show(text: string, source: string): void;
   /** Tells whether `source`'s page is the top page; `null` when it has gone, with its notices. */
   setOnTop(source: string, isTop: boolean | null): void;
@@ -18,12 +29,11 @@ interface NoticeState {
   /** The outlet is done with the first notice. */
   shift(): void;
   setInset(px: number): () => void;
-  /** Height of the notice bar on screen, 0 when none shows. */
-  readonly height: number;
   setHeight(px: number): void;
 }
 
 const NoticeContext = createContext<NoticeState | null>(null);
+const NoticeActionsContext = createContext<NoticeActions | null>(null);
 
 /** Holds the app's one queue of notices; `NoticeOutlet` shows them one after another. */
 export function NoticeProvider({ children }: { children: ReactNode }) {
@@ -47,15 +57,26 @@ export function NoticeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const inset = insets.length > 0 ? insets[insets.length - 1].px : 0;
-  const value = useMemo(
-    () => ({ queue, inset, show, setOnTop, clear, expire, shift, setInset, height, setHeight }),
-    [queue, inset, show, setOnTop, clear, expire, shift, setInset, height],
+  const state = useMemo(() => ({ queue, inset, height }), [queue, inset, height]);
+  const actions = useMemo(
+    () => ({ show, setOnTop, clear, expire, shift, setInset, setHeight }),
+    [show, setOnTop, clear, expire, shift, setInset],
   );
-  return <NoticeContext.Provider value={value}>{children}</NoticeContext.Provider>;
+  return (
+    <NoticeActionsContext.Provider value={actions}>
+      <NoticeContext.Provider value={state}>{children}</NoticeContext.Provider>
+    </NoticeActionsContext.Provider>
+  );
 }
 
 function useNoticeState(): NoticeState {
   const ctx = useContext(NoticeContext);
+  if (!ctx) throw new Error('Notices need a NoticeProvider above them');
+  return ctx;
+}
+
+function useNoticeActions(): NoticeActions {
+  const ctx = useContext(NoticeActionsContext);
   if (!ctx) throw new Error('Notices need a NoticeProvider above them');
   return ctx;
 }
@@ -67,10 +88,14 @@ function useNoticeState(): NoticeState {
  * back on top), so a notice never covers or takes the taps of another page's controls.
  */
 export function useNotice(): (text: string) => void {
-  const { show, setOnTop } = useNoticeState();
+  const { show, setOnTop } = useNoticeActions();
   const source = useId();
-  const isTop = useIsTopPage();
-  useEffect(() => setOnTop(source, isTop), [setOnTop, source, isTop]);
+  const top = useTopWatch();
+  useEffect(() => {
+    const tell = () => setOnTop(source, top.isTop);
+    tell();
+    return top.subscribe(tell);
+  }, [setOnTop, source, top]);
   useEffect(() => () => setOnTop(source, null), [setOnTop, source]);
   return useCallback((text: string) => show(text, source), [show, source]);
 }
@@ -80,12 +105,12 @@ export function useNotice(): (text: string) => void {
  * a session that has ended (signing out).
  */
 export function useClearNotices(): () => void {
-  return useNoticeState().clear;
+  return useNoticeActions().clear;
 }
 
 /** Keeps notices above a bar at the foot of the screen while `active` (its page is the top page). */
 export function useNoticeInset(px: number, active: boolean): void {
-  const { setInset } = useNoticeState();
+  const { setInset } = useNoticeActions();
   useEffect(() => (active ? setInset(px) : undefined), [setInset, px, active]);
 }
 
@@ -102,7 +127,8 @@ export function useNoticeHeight(): number {
  * top so that it may show now, whether its time is up, how to move on, and where to report its height.
  */
 export function useNoticeQueue() {
-  const { queue, inset, expire, shift, setHeight } = useNoticeState();
+  const { queue, inset } = useNoticeState();
+  const { expire, shift, setHeight } = useNoticeActions();
   const { current, shown } = currentNotice(queue);
   const closing = current !== undefined && queue.closing === current.id;
   return { current, shown, closing, inset, expire, shift, setHeight };
