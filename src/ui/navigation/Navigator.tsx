@@ -164,11 +164,11 @@ export function NavigatorRoot({ initialPage, pageFrame }: NavigatorRootProps) {
         inTaskOfItsOwn(() => {
           const [show, ...rest] = held.current ?? [];
           held.current = null;
-          if (show)
-            flushSync(() => {
-              dispatch(show.action);
-              show.along?.();
-            });
+          // What goes along (a sheet closing) first, in a commit of its own in the same task, so in
+          // the same frame: a close that reads its box (a sheet's slide out) then finds the layout
+          // nearly as the tap's frame left it, not with the whole page being shown to redo.
+          if (show?.along) flushSync(show.along);
+          if (show) flushSync(() => dispatch(show.action));
           for (const later of rest) draw(later.action, later.along);
         });
         return;
