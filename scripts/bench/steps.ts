@@ -73,7 +73,15 @@ export function tripRoad(role: Role): Step[] {
           control: (page) => topPage(page).getByText('لديك رحلة نشطة الآن!').or(topPage(page).getByText('رحلة جارية')),
           opens: newPage,
         }
-      : { name: 'ride "حجز" → trip page', control: button('حجز'), opens: newPage };
+      : {
+          name: 'ride "حجز" → trip page',
+          // Each booking button is named after its ride, its drawn "حجز" first: the first ride's.
+          control: (page) =>
+            topPage(page)
+              .getByRole('button', { name: /^حجز رحلة / })
+              .first(),
+          opens: newPage,
+        };
   return [
     entry,
     { name: `"إنهاء الرحلة" → rating (${roleName[role]})`, control: button('إنهاء الرحلة'), opens: newPage },
