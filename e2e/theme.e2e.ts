@@ -229,18 +229,25 @@ test.describe('hover shades only where a pointer can hover', () => {
     await expect.poll(standsStill, { message: 'a quick answer under the finger, standing still', intervals: [20] }).toBe(true);
     // The browser keeps the hover state where the finger was; a phone's browser finds it again
     // there once the new page is laid out, which this one does on the pointer's next event.
-    await page.mouse.move(x, y);
-    const under = await page.evaluate(
-      async ([px, py]) => {
-        const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
-        if (!chip) return null;
-        // A shade would come in by a transition of its own: read the colour it ends on.
-        for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
-        return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
-      },
-      [x, y],
-    );
-    expect(under).toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });
+    // On a busy machine the list may still move a last time after that: the pointer is moved
+    // again until the browser has the answer under it in hover.
+    const under = async () => {
+      await page.mouse.move(x, y + 1);
+      await page.mouse.move(x, y);
+      return page.evaluate(
+        async ([px, py]) => {
+          const chip = document.elementFromPoint(px, py)?.closest('.MuiChip-root');
+          if (!chip) return null;
+          // A shade would come in by a transition of its own: read the colour it ends on.
+          for (const a of chip.getAnimations()) if (a.effect?.getComputedTiming().endTime !== Infinity) a.finish();
+          return { text: chip.textContent, hovered: chip.matches(':hover'), colour: getComputedStyle(chip).backgroundColor };
+        },
+        [x, y],
+      );
+    };
+    await expect
+      .poll(under, { message: 'the quick answer under the pointer, in hover', intervals: [50] })
+      .toEqual({ text: expect.any(String), hovered: true, colour: 'rgb(255, 255, 255)' });
   });
 
   test.describe('with a mouse', () => {
