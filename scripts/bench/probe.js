@@ -229,23 +229,13 @@
   const cssOf = (el) => styled.get(el) ?? styled.set(el, new Map()).get(el);
   // Whether a CSS animation repeats is not in its events, and reading its style as it starts
   // would update the page's style: one that begins a second run is taken for a loop.
-  addEventListener(
-    'animationstart',
-    (e) => {
-      cssOf(e.target).set(styledKey(e), true);
-      wake(0);
-    },
-    { capture: true, passive: true },
-  );
+  const started = (e) => {
+    cssOf(e.target).set(styledKey(e), true);
+    wake(0);
+  };
+  addEventListener('animationstart', started, { capture: true, passive: true });
   addEventListener('animationiteration', (e) => cssOf(e.target).set(styledKey(e), false), { capture: true, passive: true });
-  addEventListener(
-    'transitionrun',
-    (e) => {
-      cssOf(e.target).set(styledKey(e), true);
-      wake(0);
-    },
-    { capture: true, passive: true },
-  );
+  addEventListener('transitionrun', started, { capture: true, passive: true });
   const ended = (e) => {
     const list = styled.get(e.target);
     if (!list) return;
