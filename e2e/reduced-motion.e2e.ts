@@ -3,7 +3,7 @@ import { motions } from './support/animations';
 import { advance, pauseClock } from './support/clock';
 import { expect, test, topPage } from './support/fixtures';
 import { recordAnimations } from './support/instruments';
-import { carouselPages, centredBanner } from './support/main';
+import { bannerTitles, carouselPages, centredBanner } from './support/main';
 import { openApp, openMainScreen, openPlans } from './support/road';
 import { holdEntryScript, splashAt } from './support/splash';
 import { Finger } from './support/touch';
@@ -43,11 +43,17 @@ test.describe('with reduced motion asked for', () => {
 
     const box = (await topPage(page).locator('[data-carousel-page]').first().locator('../..').boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    // A finger moves while frames are drawn: with the clock held, every touch would carry one
+    // time stamp and the drag engine would see a drag of no duration and no frame in between.
+    // The turning is off, so a running clock turns nothing by itself.
+    await page.clock.resume();
     const finger = await Finger.down(page, x - 120, y);
     await finger.moveTo(x + 120, y, { x: x - 120, y });
     await finger.up();
-    await advance(page, 1500);
-    expect(await centredBanner(page)).not.toBe(first);
+    const middle = box.x + box.width / 2;
+    await expect
+      .poll(async () => (await carouselPages(page)).find((p) => Math.abs(p.centre - middle) < 1)?.title, { timeout: 5_000 })
+      .toBe(bannerTitles[1]);
     expect((await carouselPages(page)).length).toBe(3);
   });
 });
