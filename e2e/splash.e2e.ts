@@ -177,6 +177,13 @@ test.describe('before the script', () => {
       const runScript = await holdEntryScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('[data-splash] [data-logo]')).toBeVisible();
+      // The animations start with the frame that first draws them: read before it, each would
+      // still be pending, its start time not set.
+      await expect
+        .poll(() =>
+          page.locator('[data-splash]').evaluate((splash) => splash.getAnimations({ subtree: true }).some((a) => a.startTime === null)),
+        )
+        .toBe(false);
       // The start times of the splash's animations: the earliest and the latest.
       const started = await page.locator('[data-splash]').evaluate((splash) => {
         (window as unknown as { drawnSplash: Element }).drawnSplash = splash;
