@@ -53,6 +53,9 @@ const road =
 
 const toLogin: Step = async (page, options, inside) => {
   if (page.url() === 'about:blank') await openApp(page, options);
+  // The page draws the splash before the app runs, and the app plans the splash's course as it
+  // starts: a held clock moved on before that would leave the course waiting for good.
+  await expect(page.locator('[data-page]').first()).toBeAttached();
   if (!options.realTime) await page.clock.runFor(SPLASH_MS);
   const login = page.locator('[data-page]').filter({ has: page.getByRole('button', { name: 'المتابعة' }) });
   await expect(login).toHaveCount(1, { timeout: SPLASH_MS + 5000 });
