@@ -1,30 +1,17 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { DuviApp } from './app/DuviApp';
-import { startNativeShell } from './app/nativeShell';
-import { startsAfterOwnReload } from './app/pieces';
-import { registerServiceWorker } from './app/serviceWorker';
-import { SplashScreen } from './screens/onboarding/SplashScreen';
-import { watchFocusModality } from './ui/chrome/focusModality';
-import { keepFocusedFieldInView } from './ui/chrome/keepFocusedFieldInView';
-import { askToResizeForKeyboard } from './ui/chrome/viewportKeys';
+import { lazyPiece } from './app/pieces';
+import { afterFirstPaint } from './ui/render/afterFirstPaint';
+// The splash's style sheets, in the order the app's modules take them: the page's first sheet, from
+// which the page draws and plays the splash before any script runs (index.html).
+import './ui/text/typewriter.css';
+import 'virtual:duvi-logo-faces.css';
+import './app/palette.css';
+import './app/logo.css';
+import './ui/effects/curves.css';
+import './screens/onboarding/splash.css';
 import './app/page.css';
 
-askToResizeForKeyboard();
-keepFocusedFieldInView();
-watchFocusModality();
-
-// The page has drawn the splash itself and plays it already (index.html): the first page takes
-// it over. No wait for the faces: the logo's are in the first style sheet, and the splash reads
-// the others while it plays.
-const root = document.getElementById('root');
-if (!root) throw new Error('index.html has no #root');
-const drawn = document.querySelector<HTMLElement>('[data-splash]') ?? undefined;
-createRoot(root).render(
-  <StrictMode>
-    <DuviApp firstPage={<SplashScreen drawn={drawn} resumed={startsAfterOwnReload()} />} />
-  </StrictMode>,
-);
-
-registerServiceWorker();
-startNativeShell();
+// The app's code is read after the page's first frame: its evaluation is one long task (React's
+// among it), and a script at hand once the page's style sheet has come would run first and hold
+// the splash's first frame back behind it.
+const app = lazyPiece(() => import('./start'));
+afterFirstPaint(() => void app());

@@ -7,6 +7,7 @@ interface ManifestChunk {
   file: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -24,8 +25,9 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * What the first page needs, from the build manifest: the entry chunk, every chunk it imports
- * statically (transitively) and their CSS. Dynamic imports are left out: they load later.
+ * What the first page needs, from the build manifest: the entry chunk, the app it starts once the
+ * page has painted (the entry's own lazy imports), every chunk they import statically
+ * (transitively) and their CSS. The app's lazy imports are left out: they load later.
  */
 export function firstPageFiles(dist: string): { js: string[]; css: string[] } {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
@@ -38,7 +40,11 @@ export function firstPageFiles(dist: string): { js: string[]; css: string[] } {
     for (const file of chunk.css ?? []) css.add(file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const started of chunk.dynamicImports ?? []) visit(started);
+  }
   return { js: [...js], css: [...css] };
 }
 
@@ -50,7 +56,7 @@ export function measureBuild(dist: string, book: FigureBook): void {
   const assets = filesUnder(join(dist, 'assets')).map((path) => relative(dist, path));
   const appCode = assets.filter((file) => /\.(js|css)$/.test(file));
   const fonts = assets.filter((file) => /\.(woff2?|ttf|otf)$/.test(file));
-  book.add('Bytes', 'first page JS (entry and its static imports)', 'KB', sum(dist, first.js), budgets.firstPageJs);
+  book.add('Bytes', 'first page JS (the entry, the app it starts, their static imports)', 'KB', sum(dist, first.js), budgets.firstPageJs);
   book.add('Bytes', 'first page CSS', 'KB', sum(dist, first.css));
   book.add('Bytes', 'whole app JS+CSS', 'KB', sum(dist, appCode), budgets.wholeApp);
   book.add('Bytes', `fonts in the build (${fonts.length} files)`, 'KB', sum(dist, fonts));
