@@ -60,6 +60,7 @@ export async function openFirefox(
       return true;
     },
     problems: async () => heard.slice(),
+    screenshot: () => page.screenshot(),
   };
   return { driver, version: await browser.version(), close: () => browser.close() };
 }

@@ -9,6 +9,7 @@
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { KnownFaults } from './drawn';
 import { findFirefox, openFirefox } from './firefox';
 import { startHost } from './host';
 import { walkFaultyStart } from './faults';
@@ -58,6 +59,7 @@ async function walkIn(
   origin: string,
   display: string,
   out: Outcome,
+  known: KnownFaults = {},
 ): Promise<void> {
   const engine = out.engine;
   out.engine = `${engine} ${browser.version}`;
@@ -70,13 +72,16 @@ async function walkIn(
       splashWatched(engine);
     }
     await walkFaultyStart(browser.driver, w, dist, origin, log);
-    await walkRoad(browser.driver, w, origin);
+    await walkRoad(browser.driver, w, origin, { known, log });
   } catch (error) {
     out.failure = error instanceof Error ? error.message : String(error);
   } finally {
     await browser.close();
   }
 }
+
+/** WebKitGTK 2.50's own: a word that ends in a mark is drawn at the mark's height (see `KnownFaults`). */
+const WEBKIT_FAULTS: KnownFaults = { runMovedByItsFirstMark: true };
 
 async function walkFirefox(origin: string, binary: string, display: string): Promise<Outcome> {
   const lines: string[] = [];
@@ -91,7 +96,7 @@ async function walkWebKit(origin: string, found: { driver: string; browser: stri
   const said = await engineMessagesAtLoad(found.browser, display, `${origin}/`);
   const atLoad = said.length > 0 ? `the engine's console at load:\n  ${said.join('\n  ')}` : undefined;
   if (!atLoad) lines.push('  ok the engine says nothing of its own at load');
-  await walkIn(await openWebKit(found, display), origin, display, out);
+  await walkIn(await openWebKit(found, display), origin, display, out, WEBKIT_FAULTS);
   if (atLoad) out.failure = out.failure ? `${atLoad}\n  ${out.failure}` : atLoad;
   return out;
 }

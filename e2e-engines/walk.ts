@@ -6,6 +6,8 @@
  * the walk.
  */
 
+import { linesAsTall, marksOnTheLine, type KnownFaults, type MarkedWord } from './drawn';
+
 /** What the walk needs of an engine's driver. Page code is passed as source text, run as a function body with `arguments`. */
 export interface Driver {
   goto(url: string): Promise<void>;
@@ -16,6 +18,8 @@ export interface Driver {
   type(source: string, args: unknown[], text: string): Promise<boolean>;
   /** What went wrong in the page so far that the driver saw itself (beside the page's own record). */
   problems(): Promise<string[]>;
+  /** A PNG of the view as the engine paints it, at its own pixels (CSS pixels times the device's ratio). */
+  screenshot(): Promise<Uint8Array>;
 }
 
 export const STEP_TIMEOUT_MS = 20_000;
@@ -185,13 +189,29 @@ export function fingers(driver: Driver) {
   return { see, tap, type, noScrollbar };
 }
 
-/** Walks the whole road from `origin` in one engine. */
-export async function walkRoad(driver: Driver, w: Walker, origin: string): Promise<void> {
+/** The plans' titles: each card is one control named by its title. */
+const PLANS = ['الباقة الماسية', 'الباقة الأساسية'];
+
+/**
+ * Walks the whole road from `origin` in one engine; `known` names the engine's own drawing faults,
+ * which the walk then tells from the app's, and `log` hears of them.
+ */
+export async function walkRoad(
+  driver: Driver,
+  w: Walker,
+  origin: string,
+  { known = {}, log = () => undefined }: { known?: KnownFaults; log?: (line: string) => void } = {},
+): Promise<void> {
   const { see, tap, type, noScrollbar } = fingers(driver);
+  // Each of the engine's own faults is said once, however many times the road passes it.
+  const said = new Set<string>();
+  const sayOnce = (line: string) => void (said.has(line) || (said.add(line), log(line)));
+  const onTheLine = (...cases: MarkedWord[]) => marksOnTheLine(driver, cases, known, sayOnce);
 
   const signUp = async (role: 'صاحب سيارة' | 'مسافر') => {
     await driver.goto(`${origin}/`);
     await w.step('the login page after the splash', see(text('مرحباً بك')));
+    await w.step('login: the greeting on its line', onTheLine({ text: 'مرحباً بك', word: 'مرحباً', beside: 'بك' }));
     await w.step('login: continue', tap(button('المتابعة')));
     await w.step('the code page', see(text('رمز التحقق')));
     await w.step('code: confirm', tap(button('تأكيد')));
@@ -201,6 +221,14 @@ export async function walkRoad(driver: Driver, w: Walker, origin: string): Promi
     await w.step('the profile form', see(text('أكمل ملفك الشخصي')));
     await w.step('profile: continue', tap(button('متابعة')));
     await w.step('the plans', see(text('اختر الباقة')));
+    await w.step('plans: each one-line text as tall as its line', linesAsTall(driver, PLANS));
+    await w.step(
+      'plans: the words ending in tanween on their lines',
+      onTheLine(
+        { text: 'الأكثر مبيعاً 🌟', word: 'مبيعاً', beside: 'الأكثر' },
+        { text: '30 تنسيق رحلة شهرياً', word: 'شهرياً', beside: 'رحلة' },
+      ),
+    );
     await w.step('plans: the diamond plan', tap(text('الباقة الماسية')));
     await w.step('payment: Mada', tap(button('مدى (Mada)')));
     await w.step('the main screen', see(button('المساعد الذكي')));
@@ -215,6 +243,8 @@ export async function walkRoad(driver: Driver, w: Walker, origin: string): Promi
   ] as const) {
     await w.step(`tab ${tab}`, tap(button(tab)));
     await w.step(`tab ${tab} shows`, see(text(shows)));
+    if (tab === 'حالة المنافذ')
+      await w.step('the crossings: a status on its line', onTheLine({ text: 'سالك جداً', word: 'جداً', beside: 'سالك' }));
   }
   await w.step('the active trip banner', tap(button('لديك رحلة نشطة الآن!', true)));
   await w.step('the trip page', see(text('تتبع الرحلة')));
@@ -240,6 +270,7 @@ export async function walkRoad(driver: Driver, w: Walker, origin: string): Promi
 
   await signUp('مسافر');
   await w.step("the traveller's search tab", see(field('إلى أين تتجه؟ (مثال: منفذ الحديثة)')));
+  await w.step("the traveller's greeting on its line", onTheLine({ text: 'مرحباً أبو طامور 👋', word: 'مرحباً', beside: 'أبو' }));
   await w.step('a ride: book', tap(button('حجز', true)));
   await w.step('the trip page', see(text('تتبع الرحلة')));
   await w.step('nothing reported at the end', async () => true);

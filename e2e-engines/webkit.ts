@@ -156,6 +156,7 @@ export async function openWebKit(
       },
       // The driver hears no console: the page's own record tells (see the host's recorder).
       problems: async () => [],
+      screenshot: async () => Buffer.from(await session.command<string>('GET', '/screenshot'), 'base64'),
     };
     return {
       driver,

@@ -3,6 +3,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import CreditCard from '@mui/icons-material/CreditCard';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { loadFaces } from '../../app/facesLoader';
@@ -97,6 +98,14 @@ export function SubscriptionScreen({ role }: { role: string }) {
   );
 }
 
+/**
+ * A line of body text as tall as the theme says, 1.5 of its size, in every engine: WebKit lays
+ * a line out at its line height rounded down to a whole pixel (22 for 22.5, its `1lh` too),
+ * which made each feature row, and so the card, shorter there. A box's own height keeps the
+ * fraction.
+ */
+const oneLine = (theme: Theme) => `${String(theme.typography.body1.lineHeight)}em`;
+
 /** One plan as a single tap target: the popular one dark with a shimmering badge, the other white. */
 function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
   const { isPopular } = plan;
@@ -157,7 +166,7 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
       {plan.features.map((feature) => (
         <span key={feature.key} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 4 }}>
           <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.amberOnDark : 'grey.700' }} />
-          <Typography component="span" sx={{ fontSize: 15, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
+          <Typography component="span" sx={{ fontSize: 15, minHeight: oneLine, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
             {feature.text}
           </Typography>
         </span>
