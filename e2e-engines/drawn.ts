@@ -40,9 +40,11 @@ const el = [...document.querySelectorAll('body *')].find(
   (e) => norm(e.textContent || '') === text && ![...e.children].some((c) => norm(c.textContent || '') === text) && !e.closest('[inert]') && e.checkVisibility({ visibilityProperty: true }),
 );
 if (!el) return null;
-// Read where nothing under it moves into place: the boxes and the picture after them agree.
-for (let a = el; a; a = a.parentElement)
-  if (a.getAnimations().some((an) => an.playState === 'running' && an.effect && an.effect.getComputedTiming().iterations !== Infinity)) return null;
+// Read where nothing moves into place, no page and nothing under the text: the boxes and the
+// picture after them agree.
+const moving = (an) => an.playState === 'running' && an.effect && an.effect.getComputedTiming().iterations !== Infinity;
+if ([...document.querySelectorAll('[data-page]')].some((page) => page.getAnimations().some(moving))) return null;
+for (let a = el; a; a = a.parentElement) if (a.getAnimations().some(moving)) return null;
 const boxes = [];
 for (const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT); walker.nextNode(); ) {
   const node = walker.currentNode;
@@ -132,8 +134,8 @@ async function shot(driver: Driver): Promise<PNG> {
  * of the engine's own that `known` names and the engine shows again on the spot.
  */
 export function marksOnTheLine(driver: Driver, cases: readonly MarkedWord[], known: KnownFaults, log: (line: string) => void) {
-  return async (): Promise<boolean> => {
-    const found = await Promise.all(
+  const read = () =>
+    Promise.all(
       cases.map((c) =>
         driver.run<{ boxes: Box[]; font: { family: string; size: string; weight: string }; viewWidth: number } | null>(WORD_BOXES, [
           c.text,
@@ -141,8 +143,12 @@ export function marksOnTheLine(driver: Driver, cases: readonly MarkedWord[], kno
         ]),
       ),
     );
+  return async (): Promise<boolean> => {
+    const found = await read();
     if (found.some((f) => f === null)) return false;
     const png = await shot(driver);
+    // The words stood where they were read while the picture was taken, or it is taken again.
+    if (JSON.stringify(await read()) !== JSON.stringify(found)) return false;
     const faults: string[] = [];
     for (const [i, c] of cases.entries()) {
       const { boxes, font, viewWidth } = found[i]!;
