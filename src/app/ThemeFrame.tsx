@@ -2,7 +2,8 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { NoticeOutlet } from '../ui/notices/NoticeOutlet';
-import { StylesAhead } from './StylesAhead';
+import { Ripples } from '../ui/ripple/Ripples';
+import { materialRipples } from '../ui/ripple/rules';
 import { rtlCache, theme } from './theme';
 
 /** The theme, the typeface and right to left for a page drawn with the material components. */
@@ -14,12 +15,12 @@ export function ThemeFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** The notice bar, in the app's theme, and the styles of the first tap, inserted ahead of it. */
+/** The notice bar, in the app's theme, and the touch ripples of every control (the theme turns the components' own off). */
 export function ThemedNoticeOutlet() {
   return (
     <ThemeFrame>
       <NoticeOutlet />
-      <StylesAhead />
+      <Ripples rules={materialRipples} />
     </ThemeFrame>
   );
 }

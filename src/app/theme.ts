@@ -55,7 +55,10 @@ export const theme = createTheme({
     // Every button-like element (buttons, bar items, floating buttons, cards that take taps) is a
     // <button>, whose own face is the browser's: the face is set here so no text inside one can
     // fall back to it, whatever a component passes down.
+    // Their ripple is the toolkit's (`Ripples`, at the root), drawn on the compositor without
+    // rendering the control: the components' own would mount and start through state in the tap.
     MuiButtonBase: {
+      defaultProps: { disableRipple: true, disableTouchRipple: true },
       styleOverrides: { root: { fontFamily: FONT_FAMILY } },
     },
     MuiButton: {

@@ -126,7 +126,6 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
         bgcolor: isPopular ? undefined : '#FFFFFF',
         boxShadow: isPopular ? '0 8px 20px rgba(0, 0, 0, 0.3)' : 'none',
         color: isPopular ? '#FFFFFF' : '#000000',
-        '& .MuiTouchRipple-child': { backgroundColor: isPopular ? '#FFFFFF' : '#000000' },
       }}
       // From upper left to lower right whatever the text direction.
       style={isPopular ? { backgroundImage: `linear-gradient(to bottom right, #000000, ${palette.charcoal})` } : undefined}
