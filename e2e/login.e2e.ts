@@ -68,9 +68,14 @@ test('keeps the typed number under the code page, without replaying the entrance
   await page.goBack();
   await expect(stackPages(page)).toHaveCount(1);
   await expect(phoneField(page)).toHaveValue('512 345 678');
-  // The button's touch ripple (a CSS animation) may still be fading; the entrance is scripted.
+  // The button's touch ripple may still be fading; the entrance is scripted.
   const scripted = await topPage(page).evaluate(
-    (el) => el.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation || a instanceof CSSTransition)).length,
+    (el) =>
+      el
+        .getAnimations({ subtree: true })
+        .filter(
+          (a) => !(a instanceof CSSAnimation || a instanceof CSSTransition) && !(a.effect as KeyframeEffect).target?.closest('.ripples'),
+        ).length,
   );
   expect(scripted).toBe(0);
 });

@@ -176,7 +176,7 @@ test('each tap on options 1, 2, 4 and 5 queues one notice above the bar; a rippl
   const row = option(page, edit);
   const box = (await row.boundingBox())!;
   const finger = await Finger.down(page, box.x + 10, box.y + box.height / 2);
-  await expect(row.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await expect(row.locator('.ripple')).toHaveCount(1);
   await finger.up();
   await expect(page.locator('.MuiSnackbar-root')).toHaveText(COMING_SOON);
   await advance(page, 5000);
@@ -240,9 +240,14 @@ test('back from the plans shows the profile tab as it was left, scrolled the sam
   await expect(barItem(page, 'حسابي')).toHaveCSS('color', AMBER);
   expect(await list.evaluate((l) => l.scrollTop)).toBe(80);
   expect(await profileAnimations(page)).toHaveLength(before.length);
-  // No entrance runs again; the tapped row's ripple (a CSS animation) may still be fading.
+  // No entrance runs again; the tapped row's ripple may still be fading.
   const replayed = await profileTab(page).evaluate(
-    (t) => t.getAnimations({ subtree: true }).filter((a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition)).length,
+    (t) =>
+      t
+        .getAnimations({ subtree: true })
+        .filter(
+          (a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition) && !(a.effect as KeyframeEffect).target?.closest('.ripples'),
+        ).length,
   );
   expect(replayed).toBe(0);
 });

@@ -122,7 +122,7 @@ test('a tap anywhere on a card ripples and opens the payment sheet, rounded on t
   const card = planCard(page, plans[1].title);
   const box = (await card.boundingBox())!;
   const finger = await Finger.down(page, box.x + 30, box.y + box.height - 20);
-  await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(1);
+  await expect(card.locator('.ripple')).toHaveCount(1);
   await finger.up();
   await expect(paymentSheet(page)).toBeVisible();
   await expect(paymentSheet(page)).toHaveCSS('border-top-left-radius', '24px');

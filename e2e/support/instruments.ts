@@ -32,7 +32,8 @@ async function inEveryDocument(page: Page, install: () => void): Promise<void> {
  * Keeps every Web Animation the page makes from now on, finished ones included, with when it
  * was made and the start time it had when it finished, so a test can read an entrance's timing
  * even after it has played (Web Animations run in real time, not on the fake clock). Called
- * before the first load, it covers the whole run.
+ * before the first load, it covers the whole run. Touch ripples are left out: every press of
+ * any control makes them, and the ripple's own checks read them from the control.
  */
 export async function recordAnimations(page: Page): Promise<void> {
   await inEveryDocument(page, () => {
@@ -46,6 +47,7 @@ export async function recordAnimations(page: Page): Promise<void> {
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       const animation = animate.apply(this, args);
+      if (this.closest('.ripples')) return animation;
       created.push(animation);
       births.set(animation, Number(document.timeline.currentTime));
       animation.addEventListener('finish', () => starts.set(animation, Number(animation.startTime)));
