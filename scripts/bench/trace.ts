@@ -1,5 +1,6 @@
-// Traces a tap of the road through the DevTools protocol and summarises the long tasks in it:
-// `tsx scripts/bench/trace.ts <origin> <step name part>` (the build served at origin).
+// Traces a tap of the road through the DevTools protocol and summarises the long tasks in it,
+// and every task that handles the tap's own input events (touch, pointer, mouse, click), however
+// short: `tsx scripts/bench/trace.ts <origin> <step name part>` (the build served at origin).
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { Session, sleep } from './session';
@@ -32,6 +33,9 @@ async function main(): Promise<void> {
   await browser.close();
 }
 
+/** The input events of a tap, in the order a touch screen sends them. */
+const tapInput = new Set(['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click']);
+
 function summarise(events: TraceEvent[]): void {
   const main = events.find(
     (e) =>
@@ -42,10 +46,16 @@ function summarise(events: TraceEvent[]): void {
   const tid = main?.tid;
   const pid = main?.pid;
   const onMain = events.filter((e) => e.tid === tid && e.pid === pid && e.ph === 'X');
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 16000);
+  const within = (task: TraceEvent) =>
+    onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
+  const inputOf = (task: TraceEvent) =>
+    within(task)
+      .filter((e) => e.name === 'EventDispatch' && tapInput.has(String(e.args?.data?.type ?? '')))
+      .map((e) => String(e.args?.data?.type));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && ((e.dur ?? 0) > 16000 || inputOf(e).length > 0));
   const t0 = Math.min(...onMain.map((e) => e.ts));
   for (const task of tasks) {
-    const inside = onMain.filter((e) => e !== task && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + (task.dur ?? 0));
+    const inside = within(task);
     const byName = new Map<string, number>();
     for (const e of inside) {
       let key = e.name;
@@ -62,7 +72,10 @@ function summarise(events: TraceEvent[]): void {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 9)
       .map(([k, d]) => `${k} ${(d / 1000).toFixed(1)}`);
-    console.log(`task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms\n   ${top.join('\n   ')}`);
+    const input = [...new Set(inputOf(task))].join(', ');
+    console.log(
+      `task at ${((task.ts - t0) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms${input ? ` (${input})` : ''}\n   ${top.join('\n   ')}`,
+    );
   }
 }
 

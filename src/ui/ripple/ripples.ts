@@ -65,15 +65,19 @@ interface Control {
  */
 export function listenForRipples(doc: Document, rules: RippleRules): () => void {
   const controls = new WeakMap<Element, Control>();
-  const controlOf = (target: EventTarget | null): [HTMLElement, Control] | null => {
-    const element = target instanceof Element ? target.closest<HTMLElement>(rules.controls) : null;
-    if (!element) return null;
-    let control = controls.get(element);
-    if (!control) {
-      control = { waves: [], timer: undefined, pending: null, ignoreMouseDown: false, focusVisible: false };
-      controls.set(element, control);
+  /** The controls an event reaches: the one it is on and any that hold it, each ripples as theirs do. */
+  const controlsOf = (target: EventTarget | null): [HTMLElement, Control][] => {
+    const found: [HTMLElement, Control][] = [];
+    let element = target instanceof Element ? target.closest<HTMLElement>(rules.controls) : null;
+    for (; element; element = element.parentElement?.closest<HTMLElement>(rules.controls) ?? null) {
+      let control = controls.get(element);
+      if (!control) {
+        control = { waves: [], timer: undefined, pending: null, ignoreMouseDown: false, focusVisible: false };
+        controls.set(element, control);
+      }
+      found.push([element, control]);
     }
-    return [element, control];
+    return found;
   };
 
   const add = (element: HTMLElement, control: Control, circle: RippleCircle, pulse: boolean) => {
@@ -106,8 +110,7 @@ export function listenForRipples(doc: Document, rules: RippleRules): () => void 
     handle: (e: DocumentEventMap[K], element: HTMLElement, control: Control) => void,
   ) => {
     const listener = (e: DocumentEventMap[K]) => {
-      const found = controlOf(e.target);
-      if (found) handle(e, found[0], found[1]);
+      for (const [element, control] of controlsOf(e.target)) handle(e, element, control);
     };
     doc.addEventListener(type, listener, { passive: true });
     return () => doc.removeEventListener(type, listener);
@@ -186,10 +189,10 @@ function boxOf(element: HTMLElement): RippleBox {
   };
 }
 
-/** The control's box of ripples, put in as its last child when its first ripple starts. */
+/** The control's box of ripples, put in as its last child when its first ripple starts, taken out with its last. */
 function ripplesOf(element: HTMLElement): HTMLElement {
-  const last = element.lastElementChild;
-  if (last instanceof HTMLElement && last.classList.contains('ripples')) return last;
+  const already = element.querySelector<HTMLElement>(':scope > .ripples');
+  if (already) return already;
   const box = element.ownerDocument.createElement('span');
   box.className = 'ripples';
   element.append(box);
