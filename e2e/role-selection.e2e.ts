@@ -122,8 +122,9 @@ test('the outline thickens with the rest of the change, not in one step at its e
  */
 async function tapAndHold(card: Locator, changing: Locator) {
   await changing.evaluate((el) => {
+    // The change, not the tap's ripple, which plays out and leaves as it does.
     const hold = () => {
-      for (const a of el.getAnimations({ subtree: true })) a.pause();
+      for (const a of el.getAnimations({ subtree: true })) if (!(a.effect as KeyframeEffect).target?.closest('.ripples')) a.pause();
     };
     el.addEventListener('transitionrun', hold, { once: true });
   });
