@@ -1,8 +1,8 @@
-import './ripples.css';
 import { curves } from '../effects/curves';
 import { prefersReducedMotion } from '../effects/motion';
 import { counted } from '../effects/moving';
 import { rippleCircle, type RippleBox, type RippleCircle } from './geometry';
+import { insertRippleStyles } from './rippleStyles';
 import type { RippleRules } from './rules';
 
 /**
@@ -117,6 +117,7 @@ export function listenForRipples(doc: Document, rules: RippleRules): () => void 
   };
 
   const undo = [
+    insertRippleStyles(doc),
     on('touchstart', (e, element, control) => {
       control.ignoreMouseDown = true;
       // A second finger on the same control adds nothing.
