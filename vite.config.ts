@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { entrySheetPlugin } from './build/entrySheet.ts';
 import { reactCompilerPlugin } from './build/reactCompiler.ts';
 import { installScreenshotsPlugin, manifestScreenshots } from './build/installScreenshots.ts';
 import { precompressPlugin } from './build/precompress.ts';
@@ -72,6 +73,8 @@ export default defineConfig({
     logoFacesPlugin(),
     installScreenshotsPlugin(),
     pwa,
+    entrySheetPlugin(),
+    // After every plugin that writes into the page: it allows what they wrote by its hash.
     contentSecurityPolicyPlugin(),
     precompressPlugin(),
     onePackageCopyPlugin(),

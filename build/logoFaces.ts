@@ -37,15 +37,24 @@ async function cutFaces(): Promise<{ weight: number; text: string; url: string }
 }
 
 /**
+ * Starts the loads of the logo's faces as the page is parsed, from the style sheet written into
+ * it just before (build/entrySheet.ts): each face is then read before the first layout asks for
+ * it. A preload of the faces' data: addresses would do the same in Chromium, but WebKit then
+ * mixes the preload up with the style element's own load of the face, and draws the logo in
+ * another face. The built page's policy allows this text by its hash.
+ */
+export const START_LOGO_FACES = `for (const face of document.fonts) if (face.family === '${LOGO_FAMILY}') face.load();`;
+
+/**
  * The logo's letters, cut out of the Cairo faces at build time (with what shaping needs: the
  * Arabic letters' joined forms, the Latin word's kerning) and written into the first style sheet
  * as data: addresses: the logo is drawn in its own face from the first frame, whatever the network,
  * and the page waits for no font file before the splash. About 5.6 KB in all (7.5 KB as text).
  *
- * The built page also preloads both addresses, so that each face is read while the page is
- * parsed: the style sheet's first use of a face then finds it ready and draws with it in that
- * very frame. A face the style sheet only asked for at the first layout would come in a task of
- * its own, which a long task (the entry script's evaluation) keeps back while the logo fades
+ * The built page carries that sheet and starts the faces' loads right after it
+ * (`START_LOGO_FACES`), so that the sheet's first use of a face finds it ready and draws with it
+ * in that very frame. A face the sheet only asked for at the first layout would come in a task
+ * of its own, which a long task (the entry script's evaluation) keeps back while the logo fades
  * in with its letters invisible.
  */
 export function logoFacesPlugin(): Plugin {
@@ -71,17 +80,10 @@ export function logoFacesPlugin(): Plugin {
       );
       return rules.join('\n');
     },
-    // The development server's style sheets come with its script: nothing to read ahead there.
+    // The development server's style sheets come with its script: nothing to start ahead there.
     transformIndexHtml: {
-      order: 'pre',
-      async handler(_html, { server }) {
-        if (server) return [];
-        return (await cutOnce()).map(({ url }) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: url },
-          injectTo: 'head-prepend' as const,
-        }));
-      },
+      order: 'post',
+      handler: (_html, { server }) => (server ? [] : [{ tag: 'script', children: START_LOGO_FACES, injectTo: 'head' }]),
     },
   };
 }

@@ -1,22 +1,40 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { test as plain } from '@playwright/test';
 import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
+import { START_LOGO_FACES } from '../build/logoFaces';
 import { expect, test, watchSecurity } from './support/fixtures';
 import { openLogin } from './support/road';
 
-test('the built page carries the policy, and runs no inline script or inline style text', async ({ page }) => {
+/** The entry's style sheet, as the build wrote it beside the page. */
+const entrySheet = () => {
+  const file = readdirSync('dist/assets').find((f) => /^index-[\w-]+\.css$/.test(f));
+  return file ? readFileSync(`dist/assets/${file}`, 'utf8') : 'no entry style sheet in the build';
+};
+
+test('the built page carries the policy, and runs no inline script or inline style text but those it was built with', async ({ page }) => {
   await openLogin(page);
   const policy = page.locator('meta[http-equiv="Content-Security-Policy"]');
-  await expect(policy).toHaveAttribute('content', contentSecurityPolicy);
-  expect(contentSecurityPolicy).toContain("script-src 'self';");
-  expect(contentSecurityPolicy).toMatch(/^default-src 'self'; .*object-src 'none'; base-uri 'none'; form-action 'none'$/);
+  // The page's own texts: its style sheet and the script that starts the logo's faces, each allowed by its hash alone.
+  const own = { styles: [entrySheet()], scripts: [START_LOGO_FACES] };
+  await expect(policy).toHaveAttribute('content', contentSecurityPolicy(own));
+  expect(contentSecurityPolicy(own)).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[\w+/=]+'; /);
+  expect(contentSecurityPolicy(own)).toMatch(/^default-src 'self'; .*object-src 'none'; base-uri 'none'; form-action 'none'$/);
   const built = await page.evaluate(() => ({
     policyFirst: document.head.firstElementChild?.getAttribute('http-equiv'),
-    inlineScripts: [...document.scripts].filter((s) => !s.src).length,
+    inlineScripts: [...document.scripts].filter((s) => !s.src).map((s) => s.textContent),
     handlerAttributes: [...document.querySelectorAll('*')].flatMap((el) => el.getAttributeNames().filter((n) => n.startsWith('on'))),
     styleTexts: [...document.querySelectorAll('style')].map((s) => s.textContent).filter((t) => t !== ''),
-    styleRules: [...document.querySelectorAll('style')].reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0), 0),
+    // Of the style elements without a text of their own.
+    styleRules: [...document.querySelectorAll('style')]
+      .filter((s) => s.textContent === '')
+      .reduce((n, s) => n + (s.sheet?.cssRules.length ?? 0), 0),
   }));
-  expect(built).toMatchObject({ policyFirst: 'Content-Security-Policy', inlineScripts: 0, handlerAttributes: [], styleTexts: [] });
+  expect(built).toMatchObject({
+    policyFirst: 'Content-Security-Policy',
+    inlineScripts: own.scripts,
+    handlerAttributes: [],
+    styleTexts: own.styles,
+  });
   // The components' styles arrive through the style sheets' own interface, which the policy allows.
   expect(built.styleRules).toBeGreaterThan(40);
 });

@@ -163,6 +163,28 @@ test.describe('before the script', () => {
     await expect.poll(fade).toBeGreaterThan(first + 50);
   });
 
+  test('the page paints the splash, styled and in its own faces, from its own text: no other file is waited for', async ({ page }) => {
+    // Every request but the page's own is held until the end: a style sheet or a face the first
+    // paint needed from a file of its own would keep it back for a round trip on a slow link.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/*', async (route) => {
+      if (route.request().isNavigationRequest()) return route.continue();
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-paint').length)).toBe(1);
+    const logo = page.locator('[data-splash] [data-logo]');
+    await expect(logo).toHaveCSS('border-top-color', 'rgb(232, 138, 26)');
+    await expect(logo).toHaveCSS('width', '210px');
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family === 'Cairo-Logo').map((f) => f.status)))
+      .toEqual(['loaded', 'loaded']);
+    expect(await page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+    release();
+  });
+
   const browsers = [
     { name: 'that moves it as it is', withoutMoveBefore: false },
     { name: 'that cannot move it without restarting its animations', withoutMoveBefore: true },
@@ -355,7 +377,9 @@ test.describe('on a slow phone and a slow network', () => {
     await expect(splashPage(page)).toBeVisible();
     // The page's first style sheet names the logo's faces alone; every typed part is drawn in Cairo.
     const firstSheetFaces = await page.evaluate(() => {
-      const first = document.querySelector<HTMLLinkElement>('head link[rel="stylesheet"]')?.sheet;
+      const first = document.querySelector<HTMLLinkElement | HTMLStyleElement>(
+        'head link[rel="stylesheet"], head style:not([data-emotion])',
+      )?.sheet;
       return [...(first?.cssRules ?? [])].filter((r) => r instanceof CSSFontFaceRule).map((r) => r.style.getPropertyValue('font-family'));
     });
     expect(firstSheetFaces).toEqual(['Cairo-Logo', 'Cairo-Logo']);

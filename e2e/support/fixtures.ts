@@ -3,25 +3,6 @@ import { test as base, expect, type BrowserContext, type Locator, type Page } fr
 // Said by the test browser itself, not the app, when a test runs without the service worker.
 const PLAYWRIGHT_BLOCKED_WORKER = 'Service Worker registration blocked by Playwright';
 
-/** The browser's word that a face the page preloads (the logo's, written as data: addresses) went unread. */
-const UNUSED_FACE_PRELOAD = /^The resource data:font\/woff2;base64,\S+ was preloaded using link preload but not used within a few seconds/;
-
-/**
- * Whether the report is Chromium 150's of a page loaded after another of the app in the same
- * tab, its logo faces in: it takes the page's style sheet, parsed, faces already read, from the
- * memory it kept of the page before, and then reports the new page's preloads of those faces as
- * unused (156 does not). The faces are drawn all the same; in any other browser, or with a face
- * not in, the report counts.
- */
-async function facesFromKeptSheet(page: Page): Promise<boolean> {
-  const major = Number(/^(\d+)\./.exec(page.context().browser()?.version() ?? '')?.[1] ?? Infinity);
-  if (!(major < 156)) return false;
-  const faces = await page
-    .evaluate(() => [...document.fonts].filter((f) => f.family === 'Cairo-Logo').map((f) => f.status))
-    .catch(() => []);
-  return faces.length === 2 && faces.every((s) => s === 'loaded');
-}
-
 declare global {
   interface Window {
     __duviPolicyViolation?: (report: string) => void;
@@ -37,17 +18,12 @@ export const test = base.extend<{ consoleProblems: string[]; securityProblems: s
   consoleProblems: [
     async ({ page }, use) => {
       const problems: string[] = [];
-      const judged: Promise<void>[] = [];
       page.on('console', (msg) => {
         if (msg.text() === PLAYWRIGHT_BLOCKED_WORKER) return;
-        if (msg.type() !== 'error' && msg.type() !== 'warning') return;
-        const problem = `${msg.type()}: ${msg.text()}`;
-        if (!UNUSED_FACE_PRELOAD.test(msg.text())) problems.push(problem);
-        else judged.push(facesFromKeptSheet(page).then((kept) => void (kept || problems.push(problem))));
+        if (msg.type() === 'error' || msg.type() === 'warning') problems.push(`${msg.type()}: ${msg.text()}`);
       });
       page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
       await use(problems);
-      await Promise.all(judged);
       expect(problems, 'console errors, warnings or uncaught exceptions').toEqual([]);
     },
     { auto: true },
