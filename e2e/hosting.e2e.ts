@@ -82,7 +82,7 @@ test('the build is served precompressed as the browser accepts it, hashed files 
     expect(decode[c.encoding](res.body).equals(readFileSync(join('dist', c.file))), c.name).toBe(true);
     if (c.encoding !== 'none') {
       expect(res.headers.vary, c.name).toBe('Accept-Encoding');
-      // The rest halves at least; the logo's faces that the page preloads are compressed already.
+      // The rest halves at least; the logo's faces that the page carries are compressed already.
       const plain = readFileSync(join('dist', c.file));
       const faces = (plain.toString('latin1').match(/data:font\/woff2;base64,[^"]*/g) ?? []).join('').length;
       expect(res.body.length, c.name).toBeLessThan((plain.length - faces) / 2 + faces);
