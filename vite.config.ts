@@ -4,11 +4,13 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
 import { entrySheetPlugin } from './build/entrySheet.ts';
+import { hostHeadersPlugin } from './build/hostHeaders.ts';
 import { reactCompilerPlugin } from './build/reactCompiler.ts';
 import { installScreenshotsPlugin, manifestScreenshots } from './build/installScreenshots.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { logoFacesPlugin } from './build/logoFaces.ts';
 import { onePackageCopyPlugin } from './build/onePackageCopy.ts';
+import { HOST_FILES } from './scripts/securityHeaders.mjs';
 
 /**
  * The Cairo faces the screens draw, by subset and weight: the worker precaches these, not every
@@ -46,8 +48,9 @@ const pwa = VitePWA({
   },
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png}', ...drawnFaces.map((face) => `**/cairo-${face}-normal-*.woff2`)],
-    // The install dialog's pictures are for the store-like page before installing, not for the app.
-    globIgnores: ['screenshots/**'],
+    // The install dialog's pictures are for the store-like page before installing, not for the
+    // app; the host's header files are for the host.
+    globIgnores: ['screenshots/**', ...Object.values(HOST_FILES)],
     navigateFallback: 'index.html',
     skipWaiting: false,
     // The first start's page is taken over at once, so its later pieces come from the precache too.
@@ -76,6 +79,7 @@ export default defineConfig({
     entrySheetPlugin(),
     // After every plugin that writes into the page: it allows what they wrote by its hash.
     contentSecurityPolicyPlugin(),
+    hostHeadersPlugin(),
     precompressPlugin(),
     onePackageCopyPlugin(),
   ],

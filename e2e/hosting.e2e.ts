@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { test as plainTest } from '@playwright/test';
+import { hashSource, inlineTexts } from '../build/contentSecurityPolicy';
+import { HOST_FILES } from '../scripts/securityHeaders.mjs';
 import { expect, test } from './support/fixtures';
 
 /** A request as a browser makes it, and the response as it comes over the wire, undecoded. */
@@ -103,16 +105,22 @@ const security = {
   'x-content-type-options': 'nosniff',
 };
 
-/** The headers a code block of the README sets, by the lines that set them (`Name: value` or nginx's `add_header Name "value" always;`). */
-function readmeHeaders(fence: 'text' | 'nginx', after: string): Record<string, string> {
-  const readme = readFileSync('README.md', 'utf8');
-  const block = new RegExp(`${after}[\\s\\S]*?\`\`\`${fence}\n([\\s\\S]*?)\`\`\``).exec(readme)?.[1];
-  if (!block) throw new Error(`README.md has no \`\`\`${fence} block after "${after}"`);
-  const set = [...block.matchAll(fence === 'nginx' ? /add_header ([\w-]+) "([^"$]+)" always;/g : /^ +([\w-]+): (.+)$/gm)];
+/** The headers a host file sets, by the lines that set them (`  Name: value`, or nginx's `add_header Name "value" always;`). */
+function headersSet(text: string, form: 'headers' | 'nginx'): Record<string, string> {
+  const set = [...text.matchAll(form === 'nginx' ? /^add_header ([\w-]+) "([^"$]+)" always;$/gm : /^ +([\w-]+): (.+)$/gm)];
   return Object.fromEntries(set.map(([, name, value]) => [name.toLowerCase(), value]));
 }
 
-test('every answer carries the security headers, the policy as the built page has it with framing refused; the README gives the same to paste', async ({
+/** A code block of the README, the first of its kind after `after`. */
+function readmeBlock(fence: 'text' | 'nginx', after: string): string {
+  const block = new RegExp(`${after}[\\s\\S]*?\`\`\`${fence}\n([\\s\\S]*?)\`\`\``).exec(readFileSync('README.md', 'utf8'))?.[1];
+  if (!block) throw new Error(`README.md has no \`\`\`${fence} block after "${after}"`);
+  return block;
+}
+
+const hostFiles = Object.values(HOST_FILES);
+
+test('every answer carries the security headers, the policy as the built page has it with framing refused; the build writes the same for other hosts, and serves and precaches neither file', async ({
   page,
   baseURL,
 }) => {
@@ -124,10 +132,45 @@ test('every answer carries the security headers, the policy as the built page ha
     const res = await fetchRaw(new URL(path, baseURL).href, { 'Accept-Encoding': 'br' });
     for (const [name, value] of Object.entries(expected)) expect(res.headers[name], `${name} of ${path}`).toBe(value);
   }
-  const { 'cache-control': cache, ...headersFile } = readmeHeaders('text', '`_headers`');
-  expect(headersFile, "the README's _headers file").toEqual(expected);
-  expect(cache, "the README's _headers file, for /assets/*").toBe(YEAR);
-  expect(readmeHeaders('nginx', 'server block'), "the README's nginx server block").toEqual(expected);
+  const { 'cache-control': cache, ...everyAnswer } = headersSet(readFileSync(join('dist', HOST_FILES.headers), 'utf8'), 'headers');
+  expect(everyAnswer, 'dist/_headers').toEqual(expected);
+  expect(cache, 'dist/_headers, for /assets/*').toBe(YEAR);
+  const nginx = readFileSync(join('dist', HOST_FILES.nginx), 'utf8');
+  expect(headersSet(nginx, 'nginx'), 'dist/security-headers.nginx.conf').toEqual(expected);
+  // Included into a server block as it is: nothing in it but comments and those lines.
+  expect(nginx.split('\n').filter((line) => line !== '' && !line.startsWith('# ') && !line.startsWith('add_header '))).toEqual([]);
+  const worker = readFileSync('dist/sw.js', 'utf8');
+  for (const file of hostFiles) {
+    expect((await fetchRaw(new URL(`/${file}`, baseURL).href, {})).status, `/${file} served`).toBe(404);
+    expect(worker, `${file} precached`).not.toContain(file);
+  }
+});
+
+test("the README shows the build's host files but for the hashes of the page's own texts, and has nginx include its file and refuse both", () => {
+  const written = readFileSync(join('dist', HOST_FILES.headers), 'utf8');
+  const { styles, scripts } = inlineTexts(readFileSync('dist/index.html', 'utf8'));
+  const placeholders = [
+    ...scripts.map((text) => [hashSource(text), "'sha256-(the script in the page)'"]),
+    ...styles.map((text) => [hashSource(text), "'sha256-(the style sheet in the page)'"]),
+  ];
+  expect(placeholders.length, "the page's own texts").toBe(2);
+  const shape = placeholders.reduce((text, [hash, placeholder]) => text.replaceAll(hash, placeholder), written);
+  expect(readmeBlock('text', '`dist/_headers`'), "the README's _headers").toBe(shape);
+
+  const server = readmeBlock('nginx', 'For nginx');
+  const root = /^ {2}root (\S+);$/m.exec(server)?.[1];
+  expect(server, "the README's nginx server block").toContain(`\n  include ${root}/${HOST_FILES.nginx};\n`);
+  expect(server, "the README's nginx server block").not.toMatch(/add_header (?!Cache-Control )/);
+  // nginx takes the first regular expression location that matches: the refusal comes before the one for any file.
+  const locations = [...server.matchAll(/^ {2}location ~ (\S+) \{ (.+) \}$/gm)].map(([, pattern, body]) => ({ pattern, body }));
+  const refusal = locations.findIndex(
+    ({ pattern, body }) => body === 'return 404;' && hostFiles.every((f) => new RegExp(pattern).test(`/${f}`)),
+  );
+  expect(refusal, 'a location that refuses both host files').toBeGreaterThanOrEqual(0);
+  expect(new RegExp(locations[refusal].pattern).test('/index.html'), 'the refusal takes the page').toBe(false);
+  expect(refusal, 'the refusal before the location of any file').toBeLessThan(
+    locations.findIndex(({ body }) => body.startsWith('try_files')),
+  );
 });
 
 // Without the suite's fixture: the refusal is a console error by design. Beside it, the same

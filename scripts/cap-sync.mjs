@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { policyOfPage } from './securityHeaders.mjs';
+import { HOST_FILES, policyOfPage } from './securityHeaders.mjs';
 
 const tracked = () => {
   try {
@@ -21,12 +21,14 @@ const files = tracked();
 const before = new Map(files.map((f) => [f, digest(f)]));
 execFileSync('npx', ['cap', 'sync', 'android'], { stdio: 'inherit' });
 // What the build has for web hosts alone stays out of the package, which compresses its files
-// itself and has no install dialog: the precompressed copies and the install screenshots.
+// itself and has no install dialog: the precompressed copies, the install screenshots and the
+// header files for web hosts.
 const shellWeb = 'android/app/src/main/assets/public';
 for (const entry of readdirSync(shellWeb, { recursive: true })) {
   if (/\.(br|gz)$/.test(entry)) rmSync(join(shellWeb, entry));
 }
 rmSync(join(shellWeb, 'screenshots'), { recursive: true, force: true });
+for (const hostFile of Object.values(HOST_FILES)) rmSync(join(shellWeb, hostFile), { force: true });
 const changed = files.filter((f) => digest(f) !== before.get(f));
 if (changed.length > 0) {
   console.error(`cap sync changed the committed Android project; commit these files:\n  ${changed.join('\n  ')}`);

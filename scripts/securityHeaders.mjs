@@ -1,6 +1,14 @@
 // The security headers a host sends with the build. The content security policy is the one the
 // build writes into its page (build/contentSecurityPolicy.ts), read back from the built page so
 // that it has one source, with what only a header can carry added: who may frame the app.
+// The build writes the same headers for other hosts beside its page (build/hostHeaders.ts): the
+// policy names the page's own style sheet and script by their hashes, so it changes with them.
+
+/** The files the build writes beside its page for a host (build/hostHeaders.ts): not part of the app, never served. */
+export const HOST_FILES = { headers: '_headers', nginx: 'security-headers.nginx.conf' };
+
+/** How long a hashed file of /assets/ may be kept: its name changes with its content. */
+export const ASSETS_CACHE = 'public, max-age=31536000, immutable';
 
 /** The policy the built page carries in its `<meta http-equiv="Content-Security-Policy">`, if any. */
 export function policyOfPage(html) {
@@ -21,4 +29,20 @@ export function securityHeaders(pagePolicy) {
     'Cross-Origin-Opener-Policy': 'same-origin',
     'X-Content-Type-Options': 'nosniff',
   };
+}
+
+/** A `_headers` file (Netlify, Cloudflare Pages) for the build whose page carries `pagePolicy`. */
+export function headersFile(pagePolicy) {
+  const every = Object.entries(securityHeaders(pagePolicy)).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...every, '/assets/*', `  Cache-Control: ${ASSETS_CACHE}`, ''].join('\n');
+}
+
+/** nginx's `add_header` lines (to `include` in the server block) for the build whose page carries `pagePolicy`. */
+export function nginxHeaders(pagePolicy) {
+  const every = Object.entries(securityHeaders(pagePolicy)).map(([name, value]) => {
+    // Within nginx's double quotes a `"` would end the value and a `$` would name a variable.
+    if (/["$\\]/.test(value)) throw new Error(`${name} cannot be written as an nginx string: ${value}`);
+    return `add_header ${name} "${value}" always;`;
+  });
+  return ['# Written by the build beside its page: reload nginx after every build.', ...every, ''].join('\n');
 }

@@ -2,7 +2,8 @@
 // - the precompressed copy the browser accepts (Brotli, else gzip), with `Vary: Accept-Encoding`;
 // - the hashed files of /assets/ cached for a year as immutable; everything else (the page, the
 //   offline worker, the manifest, the icons) revalidated on every load, with an ETag;
-// - the page for any address without a file extension (the app's routes), 404 for a missing file;
+// - the page for any address without a file extension (the app's routes), 404 for a missing file
+//   and for the host files the build writes beside the page;
 // - the security headers (scripts/securityHeaders.mjs), with the policy of the built page.
 // Usage: node scripts/serve.mjs [--port N] [--dir dist]
 // Without --port it takes the first free port from 4173 on; a port named by --port is that port or
@@ -13,7 +14,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { fileURLToPath } from 'node:url';
-import { policyOfPage, securityHeaders } from './securityHeaders.mjs';
+import { ASSETS_CACHE, HOST_FILES, policyOfPage, securityHeaders } from './securityHeaders.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -29,7 +30,6 @@ const types = {
   '.woff': 'font/woff',
 };
 
-const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
 /** The encodings the request accepts, best first, of those the build ships: `br`, `gzip`. */
@@ -92,8 +92,9 @@ export function buildHandler(root) {
       res.writeHead(404, { 'Content-Type': types['.txt'] }).end('not found');
       return;
     }
-    let info = await fileOf(file);
-    if (!info && extname(path) === '') {
+    const hostFile = Object.values(HOST_FILES).some((name) => file === join(base, name));
+    let info = hostFile ? null : await fileOf(file);
+    if (!info && !hostFile && extname(path) === '') {
       file = join(base, 'index.html');
       info = await fileOf(file);
     }
@@ -104,7 +105,7 @@ export function buildHandler(root) {
     const hashed = path.startsWith('/assets/');
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': hashed ? YEAR_IMMUTABLE : REVALIDATE,
+      'Cache-Control': hashed ? ASSETS_CACHE : REVALIDATE,
       ...(await security()),
     };
     let body = file;
