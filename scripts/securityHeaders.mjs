@@ -39,10 +39,6 @@ export function headersFile(pagePolicy) {
 
 /** nginx's `add_header` lines (to `include` in the server block) for the build whose page carries `pagePolicy`. */
 export function nginxHeaders(pagePolicy) {
-  const every = Object.entries(securityHeaders(pagePolicy)).map(([name, value]) => {
-    // Within nginx's double quotes a `"` would end the value and a `$` would name a variable.
-    if (/["$\\]/.test(value)) throw new Error(`${name} cannot be written as an nginx string: ${value}`);
-    return `add_header ${name} "${value}" always;`;
-  });
+  const every = Object.entries(securityHeaders(pagePolicy)).map(([name, value]) => `add_header ${name} "${value}" always;`);
   return ['# Written by the build beside its page: reload nginx after every build.', ...every, ''].join('\n');
 }
