@@ -47,10 +47,24 @@ async function devServer(root: string, browser: Browser): Promise<{ server: Vite
   };
 }
 
+/** What the development server reads (the config's own imports in build/ and scripts/ among it), and the folders it must leave unwatched. */
+const treeEntries = [
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  'src',
+  'build',
+  'scripts',
+  'public',
+  'android',
+  'docs',
+];
+
 /** A copy of what the development server reads, to change as a developer would; the packages are the tree's own. */
 function copyOfTree(): string {
   const root = mkdtempSync(join(tmpdir(), 'duvi-dev-tree-'));
-  for (const entry of ['index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'src', 'build', 'public', 'android', 'docs']) {
+  for (const entry of treeEntries) {
     cpSync(join(TREE, entry), join(root, entry), { recursive: true });
   }
   symlinkSync(join(TREE, 'node_modules'), join(root, 'node_modules'), 'dir');
