@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { loadFaces } from '../../app/facesLoader';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
@@ -17,6 +17,7 @@ import { Entrance } from '../../ui/effects/Entrance';
 import { loopBackAndForth } from '../../ui/effects/loops';
 import { Gap } from '../../ui/effects/Stagger';
 import { useNavigator, type PreparedPage } from '../../ui/navigation/Navigator';
+import { InSections } from '../../ui/render/InSections';
 import { mainScreenWeights, newMainScreen } from '../home/newMainScreen';
 
 interface Plan {
@@ -77,19 +78,24 @@ export function SubscriptionScreen({ role }: { role: string }) {
   return (
     <>
       <ScrollPage background="#FFFFFF" padding={24} header={<PageAppBar title="الباقات" />}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
-          اختر الباقة
-        </Typography>
-        <Gap size={24} />
-        {plans.map((plan, i) => (
-          <Entrance
-            key={plan.key}
-            effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
-            style={{ marginBottom: 20 }}
-          >
-            <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
-          </Entrance>
-        ))}
+        {/* Built ahead, the plans come in one by one after the heading: one card's layout a frame. */}
+        <InSections>
+          <Fragment key="heading">
+            <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+              اختر الباقة
+            </Typography>
+            <Gap size={24} />
+          </Fragment>
+          {plans.map((plan, i) => (
+            <Entrance
+              key={plan.key}
+              effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
+              style={{ marginBottom: 20 }}
+            >
+              <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
+            </Entrance>
+          ))}
+        </InSections>
       </ScrollPage>
       <BottomSheet open={isSheetOpen} onClose={() => setSheetOpen(false)} onOpened={prepareMainScreen} label="طريقة الدفع" buildAhead>
         <PaymentSheet onPay={completePayment} />

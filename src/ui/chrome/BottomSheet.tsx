@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBackInterceptor, useIsTopPage, useLayerSettled } from '../navigation/Navigator';
+import { afterLayout } from '../carousel/afterLayout';
 import { whenAtRest } from '../navigation/pageAhead';
 import { focusIfAble, LANDING_ATTRIBUTE } from '../navigation/pageFocus';
 
@@ -31,10 +32,25 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
   useBackInterceptor(open, onClose);
   const isTop = useIsTopPage();
   const [isBuilt, setBuilt] = useState(false);
+  // Built ahead, the sheet comes in two steps: itself, then what it holds, a frame later. Its
+  // layer mounts through a portal, whose own second pass cannot be sliced; empty, that pass is short.
+  const [isFilled, setFilled] = useState(false);
+  if (open && !isFilled) setFilled(true);
   useEffect(() => {
     if (!buildAhead || isBuilt || !isTop) return;
-    return whenAtRest(() => setBuilt(true));
+    return whenAtRest(() => startTransition(() => setBuilt(true)));
   }, [buildAhead, isBuilt, isTop]);
+  useEffect(() => {
+    if (!isBuilt || isFilled) return;
+    let undoRest: (() => void) | undefined;
+    const undoLayout = afterLayout(document.body, () => {
+      undoRest = whenAtRest(() => startTransition(() => setFilled(true)));
+    });
+    return () => {
+      undoLayout();
+      undoRest?.();
+    };
+  }, [isBuilt, isFilled]);
   const inside = useRef<HTMLDivElement>(null);
   useSheetFocus(open, inside);
   const settled = useLayerSettled();
@@ -73,7 +89,7 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
     >
       {/* Only there to find the sheet from: it lays nothing out. */}
       <div ref={inside} style={{ display: 'contents' }}>
-        {children}
+        {!buildAhead || isFilled ? children : null}
       </div>
     </SwipeableDrawer>
   );

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { BuiltAheadContext } from '../render/InSections';
 import { inTaskOfItsOwn } from '../render/taskOfItsOwn';
 import { SystemBack } from './systemBack';
 import { TapGuard } from './tapGuard';
@@ -356,29 +357,31 @@ function PageHost({ entry, frame, isTop, hidden, canPop }: PageHostProps) {
       <TopContext.Provider value={provided.isTop}>
         <TopWatchContext.Provider value={topWatch}>
           <ShowClockContext.Provider value={clock}>
-            <div
-              ref={ref}
-              data-page={prepared ? undefined : id}
-              // The page on top is the one main region: the others are covered, leaving or not shown yet.
-              role={isTop ? 'main' : undefined}
-              // Lets the app's style sheet hold what would move in a page not shown yet.
-              data-ahead={prepared ? '' : undefined}
-              // Hidden, a page built ahead takes no input already; made inert, its opening would
-              // restyle every element of it in the frame that shows it.
-              inert={!isTop && !prepared}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                overflow: 'hidden',
-                // Raised parts of a page (a text field's floating label) never paint over the page above it.
-                isolation: 'isolate',
-                // The app's colour under every page, set on the document (`--page-background`).
-                backgroundColor: 'var(--page-background)',
-                visibility: hidden || prepared ? 'hidden' : 'visible',
-              }}
-            >
-              {content}
-            </div>
+            <BuiltAheadContext.Provider value={prepared}>
+              <div
+                ref={ref}
+                data-page={prepared ? undefined : id}
+                // The page on top is the one main region: the others are covered, leaving or not shown yet.
+                role={isTop ? 'main' : undefined}
+                // Lets the app's style sheet hold what would move in a page not shown yet.
+                data-ahead={prepared ? '' : undefined}
+                // Hidden, a page built ahead takes no input already; made inert, its opening would
+                // restyle every element of it in the frame that shows it.
+                inert={!isTop && !prepared}
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflow: 'hidden',
+                  // Raised parts of a page (a text field's floating label) never paint over the page above it.
+                  isolation: 'isolate',
+                  // The app's colour under every page, set on the document (`--page-background`).
+                  backgroundColor: 'var(--page-background)',
+                  visibility: hidden || prepared ? 'hidden' : 'visible',
+                }}
+              >
+                {content}
+              </div>
+            </BuiltAheadContext.Provider>
           </ShowClockContext.Provider>
         </TopWatchContext.Provider>
       </TopContext.Provider>

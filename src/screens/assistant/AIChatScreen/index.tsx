@@ -5,6 +5,7 @@ import { BarPage } from '../../../ui/chrome/BarPage';
 import { PageAppBar } from '../../../ui/chrome/PageAppBar';
 import { useKeyboardInset } from '../../../ui/chrome/keyboardInset';
 import { ReverseList } from '../../../ui/lists/ReverseList';
+import { InSections } from '../../../ui/render/InSections';
 import { Conversation } from './conversation';
 import { InputBar } from './InputBar';
 import { MessageBubble } from './MessageBubble';
@@ -29,17 +30,20 @@ export function AIChatScreen() {
   return (
     // Its foot stays above the on-screen keyboard.
     <BarPage background={PAGE_BACKGROUND} style={{ bottom: keyboardInset }}>
-      <div style={{ position: 'relative', zIndex: 1 }}>
-        {/* The name is the page's heading; the fixed status line is read after it, on its own. */}
-        <PageAppBar
-          background="#FFFFFF"
-          avatar={<ChatTile />}
-          title={<span style={{ display: 'block', fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>}
-          subtitle={<span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>}
-        />
-      </div>
-      <MessageList conversation={conversation} />
-      <InputBar conversation={conversation} />
+      {/* Built ahead, the bar, the messages and the field are laid out a frame each. */}
+      <InSections>
+        <div key="bar" style={{ position: 'relative', zIndex: 1 }}>
+          {/* The name is the page's heading; the fixed status line is read after it, on its own. */}
+          <PageAppBar
+            background="#FFFFFF"
+            avatar={<ChatTile />}
+            title={<span style={{ display: 'block', fontSize: 16, fontWeight: 700, lineHeight: 1.4 }}>المساعد الذكي (AI)</span>}
+            subtitle={<span style={{ fontSize: 12, fontWeight: 600, lineHeight: 1.4, color: ONLINE_GREEN }}>متصل الآن 🟢</span>}
+          />
+        </div>
+        <MessageList key="messages" conversation={conversation} />
+        <InputBar key="field" conversation={conversation} />
+      </InSections>
     </BarPage>
   );
 }
