@@ -212,3 +212,145 @@ test.describe('pages built ahead of the tap', () => {
     expect(order.slice(4).map((o) => o.slice(0, 5))).toEqual(['ahead', 'ahead']);
   });
 });
+
+/** A part of a page built ahead, found by its text or by a selector. */
+type Part = { text: string } | { selector: string };
+
+interface Arrival {
+  /** The commit it came in, counted from the watch on (each commit's mutations come as one batch). */
+  commit: number;
+  /** Whether every part that came before it had been laid out by a frame when it came. */
+  afterTheirFrame: boolean;
+}
+
+/**
+ * Watches the pages built ahead for `parts`, and notes for each one as it comes in which commit
+ * brought it and whether the parts before it had been laid out in a frame by then (a resize
+ * observer's first report comes from a frame's own layout).
+ */
+async function watchArrivals(page: Page, parts: readonly Part[]): Promise<() => Promise<(Arrival | null)[]>> {
+  await page.evaluate((wanted) => {
+    const arrivals: (Arrival | null)[] = wanted.map(() => null);
+    const laidOut: boolean[] = wanted.map(() => false);
+    (window as unknown as { __arrivals: (Arrival | null)[] }).__arrivals = arrivals;
+    const find = (host: Element, part: Part): Element | null => {
+      if ('selector' in part) return host.querySelector(part.selector);
+      const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if ((node.textContent ?? '').includes(part.text)) return node.parentElement;
+      return null;
+    };
+    let commit = 0;
+    new MutationObserver(() => {
+      commit += 1;
+      for (const host of document.querySelectorAll('[data-ahead]'))
+        wanted.forEach((part, i) => {
+          if (arrivals[i]) return;
+          const el = find(host, part);
+          if (!el) return;
+          arrivals[i] = { commit, afterTheirFrame: arrivals.every((a, j) => !a || laidOut[j]) };
+          const observer = new ResizeObserver(() => {
+            laidOut[i] = true;
+            observer.disconnect();
+          });
+          observer.observe(el);
+        });
+    }).observe(document.body, { childList: true, subtree: true });
+  }, parts);
+  return () => page.evaluate(() => (window as unknown as { __arrivals: (Arrival | null)[] }).__arrivals);
+}
+
+const sectionedPages: readonly { name: string; open: (page: Page) => Promise<void>; parts: readonly Part[] }[] = [
+  {
+    name: 'the plans',
+    open: (page) => openRegistration(page, 'owner'),
+    parts: [{ text: 'اختر الباقة' }, { text: 'الباقة الماسية' }, { text: 'الباقة الأساسية' }],
+  },
+  {
+    name: 'the chat',
+    open: (page) => openMainScreen(page, 'owner'),
+    parts: [{ text: 'المساعد الذكي (AI)' }, { text: 'أهلاً بك!' }, { selector: 'input[name="message"]' }],
+  },
+];
+
+test.describe('pages built ahead in parts', () => {
+  for (const { name, open, parts } of sectionedPages) {
+    test(`${name}: each part comes in a commit of its own, once the part before it has been laid out in a frame`, async ({ page }) => {
+      await open(page);
+      const arrivals = await watchArrivals(page, parts);
+      await playOutEntrances(page);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return (await arrivals()).filter(Boolean).length;
+        })
+        .toBe(parts.length);
+      const all = (await arrivals()).filter((a): a is Arrival => a !== null);
+      const commits = all.map((a) => a.commit);
+      expect(commits, 'one commit each, in order').toEqual([...commits].sort((a, b) => a - b));
+      expect(new Set(commits).size).toBe(parts.length);
+      expect(all.map((a) => a.afterTheirFrame)).toEqual(parts.map(() => true));
+    });
+  }
+
+  test('a page shown while its parts are still coming in has them all in the commit that shows it', async ({ page }) => {
+    await openRegistration(page, 'owner');
+    await playOutEntrances(page);
+    await pauseClock(page, { within: 0 });
+    const ahead = page.locator('[data-ahead]');
+    // The clock moved on only until the page is begun: each part after the first waits for it.
+    await expect
+      .poll(async () => {
+        if ((await ahead.count()) === 0) await page.clock.runFor(20);
+        return ahead.count();
+      })
+      .toBe(1);
+    await expect(ahead).toContainText('اختر الباقة');
+    await expect(ahead).not.toContainText('الباقة الأساسية');
+    await page.evaluate(() => {
+      const host = document.querySelector('[data-ahead]');
+      const seen: string[] = [];
+      (window as unknown as { __whenShown: string[] }).__whenShown = seen;
+      if (!host) return;
+      // Read as the commit that shows it is done, before any frame can paint it.
+      new MutationObserver(() => {
+        if (host.hasAttribute('data-page') && seen.length === 0) seen.push(host.textContent ?? '');
+      }).observe(host, { attributes: true, attributeFilter: ['data-page'] });
+    });
+    await roadTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown.length)).toBe(1);
+    const shown = await page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown[0]);
+    for (const text of ['اختر الباقة', 'الباقة الماسية', 'الباقة الأساسية']) expect(shown).toContain(text);
+    await endPageMoves(page);
+    await expect(topPage(page).getByText('الباقة الأساسية')).toBeVisible();
+  });
+
+  test('the payment sheet opened before what it holds is built shows it with the sheet', async ({ page }) => {
+    await openPlans(page, 'owner');
+    await playOutEntrances(page);
+    await pauseClock(page, { within: 0 });
+    const sheetRoot = page.locator('.MuiDrawer-root');
+    await expect
+      .poll(async () => {
+        if ((await sheetRoot.count()) === 0) await page.clock.runFor(20);
+        return sheetRoot.count();
+      })
+      .toBe(1);
+    await expect(sheetRoot).not.toContainText('مدى (Mada)');
+    await page.evaluate(() => {
+      const root = document.querySelector('.MuiDrawer-root');
+      const seen: string[] = [];
+      (window as unknown as { __whenOpen: string[] }).__whenOpen = seen;
+      if (!root) return;
+      new MutationObserver(() => {
+        if (!root.hasAttribute('inert') && seen.length === 0) seen.push(root.textContent ?? '');
+      }).observe(root, { attributes: true, attributeFilter: ['inert'] });
+    });
+    await roadTap(page, topPage(page).getByText('الباقة الماسية'));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __whenOpen: string[] }).__whenOpen.length)).toBe(1);
+    const opened = await page.evaluate(() => (window as unknown as { __whenOpen: string[] }).__whenOpen[0]);
+    for (const text of ['طريقة الدفع', 'مدى (Mada)', 'Apple Pay']) expect(opened).toContain(text);
+    await playOut(paymentSheet(page));
+    await expect(paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
+  });
+});
