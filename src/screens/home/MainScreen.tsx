@@ -7,7 +7,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Fab from '@mui/material/Fab';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { startTransition, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Fragment, startTransition, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { palette } from '../../app/palette';
 import { screenSizes } from '../../app/screenSizes';
 import { curves } from '../../ui/effects/curves';
@@ -18,6 +18,7 @@ import { useKeyboardOpen } from '../../ui/chrome/useKeyboardOpen';
 import { rovingKeyDown } from '../../ui/keyboard/roving';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
+import { InSections } from '../../ui/render/InSections';
 import { useBuiltInTurn } from '../../ui/render/useBuiltInTurn';
 import { useNoticeHeight, useNoticeInset } from '../../ui/notices/NoticeProvider';
 import { AIChatScreen } from '../assistant/AIChatScreen';
@@ -83,15 +84,24 @@ export function MainScreen({ home }: MainScreenProps) {
     <AllTabsBuiltContext.Provider value={built >= tabElements.length}>
       {/* Its own stacking level, so that no raised part of it shows through a page opened on top. */}
       <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
-        <div style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>
-          {tabElements.map((element, i) => (
-            <TabSlot key={tabs[i].key} label={tabs[i].label} shown={i === currentIndex}>
-              {i < built && element}
-            </TabSlot>
-          ))}
-        </div>
-        <AssistantButton />
-        <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
+        {/* Built ahead, the home tab is laid out in a frame of its own, the bar and the button in the
+            next, ahead of the hidden tabs, which do not wait for rest either. */}
+        <InSections atRest={false}>
+          <div
+            key="tabs"
+            style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}
+          >
+            {tabElements.map((element, i) => (
+              <TabSlot key={tabs[i].key} label={tabs[i].label} shown={i === currentIndex}>
+                {i < built && element}
+              </TabSlot>
+            ))}
+          </div>
+          <Fragment key="controls">
+            <AssistantButton />
+            <BottomNav tabs={tabs} currentIndex={currentIndex} onSelect={select} />
+          </Fragment>
+        </InSections>
       </div>
     </AllTabsBuiltContext.Provider>
   );

@@ -1,9 +1,10 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { whenAtRest } from '../navigation/pageAhead';
+import { takeBuildTurn } from './buildTurns';
 
 /**
- * How many of `total` parts to build now: the first `first` at once, then one more after each
- * commit, each in a transition of its own. Parts that are not on screen yet (the hidden tabs of a
+ * How many of `total` parts to build now: the first `first` at once, then one more a frame after
+ * each commit, each in a transition of its own and in its turn with whatever else is built hidden
+ * (`takeBuildTurn`). Parts that are not on screen yet (the hidden tabs of a
  * tabbed page) so come in one by one after the visible part has been drawn, in slices that leave
  * the browser free to paint, instead of making the first frame wait for all of them.
  *
@@ -21,9 +22,9 @@ export function useBuiltInTurn(
   const [built, setBuilt] = useState(() => Math.min(first, total));
   useEffect(() => {
     if (built >= total) return;
-    const next = () => startTransition(() => setBuilt((n) => Math.min(n + 1, total)));
-    if (atRest) return whenAtRest(next);
-    next();
+    // Ended by the commit that builds the next part (or by a change of plan, or the page gone).
+    const turn = takeBuildTurn(() => startTransition(() => setBuilt((n) => Math.min(n + 1, total))), { atRest });
+    return () => turn.end();
   }, [built, total, atRest]);
   const need = useCallback((n: number) => setBuilt((b) => Math.max(b, Math.min(n, total))), [total]);
   return [built, need];
