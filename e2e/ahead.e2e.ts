@@ -269,7 +269,7 @@ const sectionedPages: readonly { name: string; open: (page: Page) => Promise<voi
   {
     name: 'the chat',
     open: (page) => openMainScreen(page, 'owner'),
-    parts: [{ text: 'المساعد الذكي (AI)' }, { text: 'أهلاً بك!' }, { selector: 'input[name="message"]' }],
+    parts: [{ text: 'المساعد الذكي (AI)' }, { text: 'أهلاً بك!' }, { text: 'نعم، اقترح لي مطاعم' }, { selector: 'input[name="message"]' }],
   },
 ];
 

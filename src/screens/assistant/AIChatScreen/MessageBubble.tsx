@@ -4,6 +4,7 @@ import type { CSSProperties } from 'react';
 import { palette } from '../../../app/palette';
 import { fade, slide } from '../../../ui/effects/effects';
 import { Entrance } from '../../../ui/effects/Entrance';
+import { InSections } from '../../../ui/render/InSections';
 import type { Effect } from '../../../ui/effects/timeline';
 import { DigitRunsText } from '../../../ui/text/DigitRunsText';
 import type { ChatMessage } from './script';
@@ -47,51 +48,58 @@ export function MessageBubble({ message, enter, onSuggestion }: MessageBubblePro
   const { isAI, text, suggestions } = message;
   return (
     <div data-message={isAI ? 'assistant' : 'user'}>
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: AVATAR_GAP, justifyContent: isAI ? 'flex-start' : 'flex-end' }}>
-        {isAI && <AssistantAvatar />}
-        <Entrance
-          data-bubble
-          effects={enter ? (isAI ? assistantIn : userIn) : still}
-          style={{
-            ...bubbleStyle,
-            ...bubbleCorners(isAI),
-            backgroundColor: isAI ? '#FFFFFF' : palette.brandAmber,
-            color: isAI ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
-            fontWeight: isAI ? 500 : 700,
-          }}
+      {/* In a chat built ahead, the quick answers are laid out a frame after the bubble. */}
+      <InSections>
+        <div
+          key="bubble"
+          style={{ display: 'flex', alignItems: 'flex-end', gap: AVATAR_GAP, justifyContent: isAI ? 'flex-start' : 'flex-end' }}
         >
-          <DigitRunsText text={text} />
-        </Entrance>
-      </div>
-      {suggestions && (
-        <Entrance
-          data-suggestions
-          effects={enter ? chipsIn : still}
-          // Indented from the right so that the chips line up with the bubble beside the avatar.
-          style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10, paddingRight: AVATAR_SIZE + AVATAR_GAP }}
-        >
-          {suggestions.map((suggestion) => (
-            <Chip
-              key={suggestion}
-              label={suggestion}
-              variant="outlined"
-              onClick={() => onSuggestion(suggestion)}
-              sx={{
-                height: 'auto',
-                minHeight: 36,
-                borderRadius: 5,
-                backgroundColor: '#FFFFFF',
-                borderColor: 'grey.300',
-                color: 'rgba(0, 0, 0, 0.87)',
-                fontWeight: 700,
-                fontSize: 13,
-                '&&:hover, &&:focus-visible': { backgroundColor: 'grey.100' },
-                '& .MuiChip-label': { whiteSpace: 'normal', paddingBlock: 0.75, paddingInline: 1.75 },
-              }}
-            />
-          ))}
-        </Entrance>
-      )}
+          {isAI && <AssistantAvatar />}
+          <Entrance
+            data-bubble
+            effects={enter ? (isAI ? assistantIn : userIn) : still}
+            style={{
+              ...bubbleStyle,
+              ...bubbleCorners(isAI),
+              backgroundColor: isAI ? '#FFFFFF' : palette.brandAmber,
+              color: isAI ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+              fontWeight: isAI ? 500 : 700,
+            }}
+          >
+            <DigitRunsText text={text} />
+          </Entrance>
+        </div>
+        {suggestions && (
+          <Entrance
+            key="suggestions"
+            data-suggestions
+            effects={enter ? chipsIn : still}
+            // Indented from the right so that the chips line up with the bubble beside the avatar.
+            style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10, paddingRight: AVATAR_SIZE + AVATAR_GAP }}
+          >
+            {suggestions.map((suggestion) => (
+              <Chip
+                key={suggestion}
+                label={suggestion}
+                variant="outlined"
+                onClick={() => onSuggestion(suggestion)}
+                sx={{
+                  height: 'auto',
+                  minHeight: 36,
+                  borderRadius: 5,
+                  backgroundColor: '#FFFFFF',
+                  borderColor: 'grey.300',
+                  color: 'rgba(0, 0, 0, 0.87)',
+                  fontWeight: 700,
+                  fontSize: 13,
+                  '&&:hover, &&:focus-visible': { backgroundColor: 'grey.100' },
+                  '& .MuiChip-label': { whiteSpace: 'normal', paddingBlock: 0.75, paddingInline: 1.75 },
+                }}
+              />
+            ))}
+          </Entrance>
+        )}
+      </InSections>
     </div>
   );
 }
