@@ -264,7 +264,13 @@ const sectionedPages: readonly { name: string; open: (page: Page) => Promise<voi
   {
     name: 'the plans',
     open: (page) => openRegistration(page, 'owner'),
-    parts: [{ text: 'اختر الباقة' }, { text: 'الباقة الماسية' }, { text: 'الباقة الأساسية' }],
+    parts: [
+      { text: 'اختر الباقة' },
+      { text: 'الباقة الماسية' },
+      { text: 'تنسيق رحلات غير محدود' },
+      { text: 'الباقة الأساسية' },
+      { text: '30 تنسيق رحلة شهرياً' },
+    ],
   },
   {
     name: 'the chat',
@@ -320,7 +326,8 @@ test.describe('pages built ahead in parts', () => {
     await roadTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown.length)).toBe(1);
     const shown = await page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown[0]);
-    for (const text of ['اختر الباقة', 'الباقة الماسية', 'الباقة الأساسية']) expect(shown).toContain(text);
+    for (const text of ['اختر الباقة', 'الباقة الماسية', 'تنسيق رحلات غير محدود', 'الباقة الأساسية', '30 تنسيق رحلة شهرياً'])
+      expect(shown).toContain(text);
     await endPageMoves(page);
     await expect(topPage(page).getByText('الباقة الأساسية')).toBeVisible();
   });

@@ -136,46 +136,53 @@ function SubscriptionPlan({ plan, onTap }: { plan: Plan; onTap: () => void }) {
       // From upper left to lower right whatever the text direction.
       style={isPopular ? { backgroundImage: `linear-gradient(to bottom right, #000000, ${palette.charcoal})` } : undefined}
     >
-      {isPopular && (
-        <Entrance
-          as="span"
-          effects={badgeEffects}
-          onPlay={loopBackAndForth}
-          style={{
-            alignSelf: 'flex-start',
-            marginBottom: 12,
-            paddingInline: 12,
-            paddingBlock: 4,
-            borderRadius: 999,
-            backgroundColor: palette.brandAmber,
-            color: '#FFFFFF',
-            fontSize: 12,
-            fontWeight: 700,
-          }}
-        >
-          الأكثر مبيعاً 🌟
-        </Entrance>
-      )}
-      <span style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
-        <Typography component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
-          {plan.title}
-        </Typography>
-        <Typography
-          component="span"
-          sx={{ fontSize: 18, fontWeight: 700, color: isPopular ? palette.amberOnDark : palette.brandAmber, whiteSpace: 'nowrap' }}
-        >
-          {plan.price}
-        </Typography>
-      </span>
-      <Gap size={12} />
-      {plan.features.map((feature) => (
-        <span key={feature.key} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 4 }}>
-          <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.amberOnDark : 'grey.700' }} />
-          <Typography component="span" sx={{ fontSize: 15, minHeight: oneLine, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
-            {feature.text}
-          </Typography>
-        </span>
-      ))}
+      {/* Built ahead, a plan's features are laid out a frame after its title. */}
+      <InSections>
+        <Fragment key="top">
+          {isPopular && (
+            <Entrance
+              as="span"
+              effects={badgeEffects}
+              onPlay={loopBackAndForth}
+              style={{
+                alignSelf: 'flex-start',
+                marginBottom: 12,
+                paddingInline: 12,
+                paddingBlock: 4,
+                borderRadius: 999,
+                backgroundColor: palette.brandAmber,
+                color: '#FFFFFF',
+                fontSize: 12,
+                fontWeight: 700,
+              }}
+            >
+              الأكثر مبيعاً 🌟
+            </Entrance>
+          )}
+          <span style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 12 }}>
+            <Typography component="span" sx={{ fontSize: 22, fontWeight: 700 }}>
+              {plan.title}
+            </Typography>
+            <Typography
+              component="span"
+              sx={{ fontSize: 18, fontWeight: 700, color: isPopular ? palette.amberOnDark : palette.brandAmber, whiteSpace: 'nowrap' }}
+            >
+              {plan.price}
+            </Typography>
+          </span>
+          <Gap size={12} />
+        </Fragment>
+        <Fragment key="features">
+          {plan.features.map((feature) => (
+            <span key={feature.key} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingBlock: 4 }}>
+              <CheckCircle sx={{ fontSize: 20, color: isPopular ? palette.amberOnDark : 'grey.700' }} />
+              <Typography component="span" sx={{ fontSize: 15, minHeight: oneLine, color: isPopular ? '#FFFFFF' : 'grey.900' }}>
+                {feature.text}
+              </Typography>
+            </span>
+          ))}
+        </Fragment>
+      </InSections>
     </ButtonBase>
   );
 }
