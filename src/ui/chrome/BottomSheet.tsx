@@ -1,9 +1,9 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBackInterceptor, useIsTopPage, useLayerSettled } from '../navigation/Navigator';
-import { afterLayout } from '../carousel/afterLayout';
 import { whenAtRest } from '../navigation/pageAhead';
 import { focusIfAble, LANDING_ATTRIBUTE } from '../navigation/pageFocus';
+import { takeBuildTurn } from '../render/buildTurns';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -32,8 +32,9 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
   useBackInterceptor(open, onClose);
   const isTop = useIsTopPage();
   const [isBuilt, setBuilt] = useState(false);
-  // Built ahead, the sheet comes in two steps: itself, then what it holds, a frame later. Its
-  // layer mounts through a portal, whose own second pass cannot be sliced; empty, that pass is short.
+  // Built ahead, the sheet comes in two steps: itself, then what it holds, in its turn after a
+  // frame. Its layer mounts through a portal, whose own second pass cannot be sliced; empty, that
+  // pass is short.
   const [isFilled, setFilled] = useState(false);
   if (open && !isFilled) setFilled(true);
   useEffect(() => {
@@ -42,14 +43,9 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
   }, [buildAhead, isBuilt, isTop]);
   useEffect(() => {
     if (!isBuilt || isFilled) return;
-    let undoRest: (() => void) | undefined;
-    const undoLayout = afterLayout(document.body, () => {
-      undoRest = whenAtRest(() => startTransition(() => setFilled(true)));
-    });
-    return () => {
-      undoLayout();
-      undoRest?.();
-    };
+    // Ended by the commit that fills it, or by its opening first.
+    const turn = takeBuildTurn(() => startTransition(() => setFilled(true)), { atRest: true });
+    return () => turn.end();
   }, [isBuilt, isFilled]);
   const inside = useRef<HTMLDivElement>(null);
   useSheetFocus(open, inside);
