@@ -301,31 +301,35 @@ test.describe('pages built ahead in parts', () => {
 
   test('a page shown while its parts are still coming in has them all in the commit that shows it', async ({ page }) => {
     await openRegistration(page, 'owner');
-    await playOutEntrances(page);
+    // Held clock: the page is begun only once the test moves it, with the watch below in place.
     await pauseClock(page, { within: 0 });
-    const ahead = page.locator('[data-ahead]');
-    // The clock moved on only until the page is begun: each part after the first waits for it.
-    await expect
-      .poll(async () => {
-        if ((await ahead.count()) === 0) await page.clock.runFor(20);
-        return ahead.count();
-      })
-      .toBe(1);
-    await expect(ahead).toContainText('اختر الباقة');
-    await expect(ahead).not.toContainText('الباقة الأساسية');
+    await playOutEntrances(page);
+    await expect(page.locator('[data-ahead]')).toHaveCount(0);
+    // Its parts follow the page a frame each: the button is pressed in the very task that begins
+    // the page, before any frame can bring the next part, and what the page holds is read as the
+    // commit that shows it is done, before any frame can paint it.
     await page.evaluate(() => {
-      const host = document.querySelector('[data-ahead]');
-      const seen: string[] = [];
-      (window as unknown as { __whenShown: string[] }).__whenShown = seen;
-      if (!host) return;
-      // Read as the commit that shows it is done, before any frame can paint it.
-      new MutationObserver(() => {
-        if (host.hasAttribute('data-page') && seen.length === 0) seen.push(host.textContent ?? '');
-      }).observe(host, { attributes: true, attributeFilter: ['data-page'] });
+      const record: { begun: string; shown: string } = { begun: '', shown: '' };
+      (window as unknown as { __record: typeof record }).__record = record;
+      const button = [...document.querySelectorAll('[data-page] button')].find((b) => b.textContent === 'متابعة');
+      const begun = new MutationObserver(() => {
+        const host = document.querySelector('[data-ahead]');
+        if (!host || !(button instanceof HTMLElement)) return;
+        begun.disconnect();
+        record.begun = host.textContent ?? '';
+        new MutationObserver(() => {
+          if (host.hasAttribute('data-page') && !record.shown) record.shown = host.textContent ?? '';
+        }).observe(host, { attributes: true, attributeFilter: ['data-page'] });
+        button.click();
+      });
+      begun.observe(document.body, { childList: true, subtree: true });
     });
-    await roadTap(page, topPage(page).getByRole('button', { name: 'متابعة', exact: true }));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown.length)).toBe(1);
-    const shown = await page.evaluate(() => (window as unknown as { __whenShown: string[] }).__whenShown[0]);
+    await page.clock.runFor(2000);
+    const record = () => page.evaluate(() => (window as unknown as { __record: { begun: string; shown: string } }).__record);
+    await expect.poll(async () => (await record()).shown).not.toBe('');
+    const { begun, shown } = await record();
+    expect(begun).toContain('اختر الباقة');
+    expect(begun).not.toContain('الباقة الماسية');
     for (const text of ['اختر الباقة', 'الباقة الماسية', 'تنسيق رحلات غير محدود', 'الباقة الأساسية', '30 تنسيق رحلة شهرياً'])
       expect(shown).toContain(text);
     await endPageMoves(page);

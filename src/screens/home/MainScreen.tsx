@@ -85,8 +85,8 @@ export function MainScreen({ home }: MainScreenProps) {
       {/* Its own stacking level, so that no raised part of it shows through a page opened on top. */}
       <div style={{ position: 'absolute', inset: 0, backgroundColor: palette.pageGrey, isolation: 'isolate' }}>
         {/* Built ahead, the home tab is laid out in a frame of its own, the bar and the button in the
-            next, ahead of the hidden tabs, which do not wait for rest either. */}
-        <InSections atRest={false}>
+            next, ahead of the hidden tabs. */}
+        <InSections>
           <div
             key="tabs"
             style={{ position: 'absolute', insetInline: 0, top: 0, bottom: `calc(${BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}
