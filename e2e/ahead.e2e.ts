@@ -338,28 +338,35 @@ test.describe('pages built ahead in parts', () => {
 
   test('the payment sheet opened before what it holds is built shows it with the sheet', async ({ page }) => {
     await openPlans(page, 'owner');
-    await playOutEntrances(page);
+    // Held clock: the sheet is built only once the test moves it, with the watch below in place.
     await pauseClock(page, { within: 0 });
-    const sheetRoot = page.locator('.MuiDrawer-root');
-    await expect
-      .poll(async () => {
-        if ((await sheetRoot.count()) === 0) await page.clock.runFor(20);
-        return sheetRoot.count();
-      })
-      .toBe(1);
-    await expect(sheetRoot).not.toContainText('مدى (Mada)');
+    await playOutEntrances(page);
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    // The plan is pressed in the very task that builds the sheet, before what it holds can come a
+    // frame later; the sheet is read as the commit that opens it is done, before any paint.
     await page.evaluate(() => {
-      const root = document.querySelector('.MuiDrawer-root');
-      const seen: string[] = [];
-      (window as unknown as { __whenOpen: string[] }).__whenOpen = seen;
-      if (!root) return;
-      new MutationObserver(() => {
-        if (!root.hasAttribute('inert') && seen.length === 0) seen.push(root.textContent ?? '');
-      }).observe(root, { attributes: true, attributeFilter: ['inert'] });
+      const record: { built: string | null; opened: string | null } = { built: null, opened: null };
+      (window as unknown as { __record: typeof record }).__record = record;
+      const plan = [...document.querySelectorAll<HTMLElement>('[data-page] [role="button"]')].find((el) =>
+        el.textContent?.includes('الباقة الماسية'),
+      );
+      const built = new MutationObserver(() => {
+        const root = document.querySelector('.MuiDrawer-root');
+        if (!root || !plan) return;
+        built.disconnect();
+        record.built = root.textContent ?? '';
+        new MutationObserver(() => {
+          if (!root.hasAttribute('inert') && record.opened === null) record.opened = root.textContent ?? '';
+        }).observe(root, { attributes: true, attributeFilter: ['inert'] });
+        plan.click();
+      });
+      built.observe(document.body, { childList: true, subtree: true });
     });
-    await roadTap(page, topPage(page).getByText('الباقة الماسية'));
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __whenOpen: string[] }).__whenOpen.length)).toBe(1);
-    const opened = await page.evaluate(() => (window as unknown as { __whenOpen: string[] }).__whenOpen[0]);
+    await page.clock.runFor(2000);
+    const record = () => page.evaluate(() => (window as unknown as { __record: { built: string | null; opened: string | null } }).__record);
+    await expect.poll(async () => (await record()).opened).not.toBeNull();
+    const { built, opened } = await record();
+    expect(built).not.toContain('مدى (Mada)');
     for (const text of ['طريقة الدفع', 'مدى (Mada)', 'Apple Pay']) expect(opened).toContain(text);
     await playOut(paymentSheet(page));
     await expect(paymentSheet(page).getByRole('button', { name: 'مدى (Mada)' })).toBeVisible();
