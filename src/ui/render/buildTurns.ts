@@ -34,7 +34,7 @@ let current: Step | null = null;
 export function takeBuildTurn(start: () => void, { atRest = false }: { atRest?: boolean } = {}): BuildTurn {
   const step: Step = { start, atRest };
   // Taken in an effect, after a commit: it waits first for the frame that lays that commit out.
-  step.undo = afterLayout(document.body, () => {
+  step.undo = afterFrame(() => {
     step.undo = undefined;
     waiting.add(step);
     arm(step);
@@ -46,13 +46,32 @@ export function takeBuildTurn(start: () => void, { atRest = false }: { atRest?: 
       waiting.delete(step);
       if (current !== step) return;
       // Held until the frame that lays out what the step committed.
-      step.undo = afterLayout(document.body, () => {
+      step.undo = afterFrame(() => {
         step.undo = undefined;
         if (current !== step) return;
         current = null;
         for (const other of waiting) if (!other.undo) arm(other);
       });
     },
+  };
+}
+
+/**
+ * Calls `then` in a task of its own after the next frame has laid the document out; returns the
+ * undo. The body is observed from a task of its own, never from the effect itself: effects also
+ * run inside another observer's report (a list's draw flushed there), and an observation begun
+ * then on an element shallower than those just reported cannot be delivered in that frame, which
+ * the browser reports as a "ResizeObserver loop".
+ */
+function afterFrame(then: () => void): () => void {
+  let undo: (() => void) | undefined;
+  let cancelled = false;
+  inTaskOfItsOwn(() => {
+    if (!cancelled) undo = afterLayout(document.body, then);
+  });
+  return () => {
+    cancelled = true;
+    undo?.();
   };
 }
 
