@@ -1,5 +1,5 @@
-import { afterLayout } from '../carousel/afterLayout';
 import { whenAtRest } from '../navigation/pageAhead';
+import { afterFrame } from './afterFrame';
 import { inTaskOfItsOwn } from './taskOfItsOwn';
 
 /** A step of building hidden content, waiting for its turn or under way. */
@@ -53,25 +53,6 @@ export function takeBuildTurn(start: () => void, { atRest = false }: { atRest?: 
         for (const other of waiting) if (!other.undo) arm(other);
       });
     },
-  };
-}
-
-/**
- * Calls `then` in a task of its own after the next frame has laid the document out; returns the
- * undo. The body is observed from a task of its own, never from the effect itself: effects also
- * run inside another observer's report (a list's draw flushed there), and an observation begun
- * then on an element shallower than those just reported cannot be delivered in that frame, which
- * the browser reports as a "ResizeObserver loop".
- */
-function afterFrame(then: () => void): () => void {
-  let undo: (() => void) | undefined;
-  let cancelled = false;
-  inTaskOfItsOwn(() => {
-    if (!cancelled) undo = afterLayout(document.body, then);
-  });
-  return () => {
-    cancelled = true;
-    undo?.();
   };
 }
 
