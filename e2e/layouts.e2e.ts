@@ -118,6 +118,30 @@ for (const screen of narrowAndShort) {
   });
 }
 
+test("the form's labels take their narrow size when the phone turns while styles are being added", async ({ page }) => {
+  await openRegistration(page, 'owner');
+  // As a page being built ahead does: new rules, in the style engine's sheets, every few ms.
+  await page.evaluate(() => {
+    let n = 0;
+    setInterval(() => {
+      for (const style of document.querySelectorAll<HTMLStyleElement>('style[data-emotion]'))
+        style.sheet?.insertRule(`.turning-${n++} { color: inherit }`, style.sheet.cssRules.length);
+    }, 3);
+  });
+  const sizes = () =>
+    topPage(page)
+      .locator('label.MuiInputLabel-root')
+      .evaluateAll((labels) => [...new Set(labels.map((l) => getComputedStyle(l).fontSize))]);
+  for (const round of [1, 2, 3]) {
+    await page.setViewportSize({ width: 320, height: 480 });
+    await settle(page);
+    expect(await sizes(), `narrow, round ${round}`).toEqual(['14px']);
+    await page.setViewportSize(UPRIGHT);
+    await settle(page);
+    expect(await sizes(), `upright, round ${round}`).toEqual(['16px']);
+  }
+});
+
 /** Screen sizes one after another, and whether the search box has the focus (typing) there. */
 const assistantSteps = [
   { screen: 'sideways, the keyboard up', width: 915, height: 250, typing: false, shown: false },

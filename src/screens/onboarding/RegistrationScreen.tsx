@@ -11,7 +11,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
-import { screenSizes } from '../../app/screenSizes';
 import { PageAppBar } from '../../ui/chrome/PageAppBar';
 import { ScrollPage } from '../../ui/chrome/ScrollPage';
 import { curves } from '../../ui/effects/curves';
@@ -21,6 +20,7 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
 import { ltrAtPageStart } from '../../ui/text/direction';
 import { SubscriptionScreen } from '../subscription/SubscriptionScreen';
+import './registration.css';
 
 type KeyboardType = 'text' | 'number' | 'phone';
 
@@ -100,8 +100,6 @@ const keyboards: Record<KeyboardType, { type: string; inputMode: 'text' | 'numer
 
 /** Space the icon takes at the start of a field: the label stands beside it until it floats up. */
 const ICON_SPACE = 34;
-const NARROW_LABEL_SIZE = 14;
-const ON_NARROW_SCREEN = `@media ${screenSizes.narrow}`;
 
 /**
  * One field with its icon at the start side and a floating label: inside the empty field, up in
@@ -128,13 +126,12 @@ function TextFieldRow({ field }: { field: FormField }) {
         htmlInput: { inputMode: keyboard.inputMode, dir: keyboard.dir, autoComplete: field.autoComplete },
         inputLabel: {
           shrink: floating,
+          // Smaller on a narrow screen while it stands in the field (registration.css).
+          className: 'field-label',
           sx: {
             maxWidth: floating ? undefined : `calc(100% - ${ICON_SPACE + 24}px)`,
             marginInlineStart: floating ? 0 : `${ICON_SPACE}px`,
             transition: 'margin 200ms, color 200ms, transform 200ms, max-width 200ms, font-size 200ms',
-            // On a narrow screen the longest label ("نوع السيارة (مثال: ...)") fits beside the
-            // icon only a little smaller; it floats up at the usual size.
-            [ON_NARROW_SCREEN]: !floating && { fontSize: NARROW_LABEL_SIZE },
           },
         },
         input: {
