@@ -131,7 +131,9 @@ async function shot(driver: Driver): Promise<PNG> {
 /**
  * A step's action: each word ending in tanween fath is drawn on the line of the word beside it.
  * Done once every text is shown; a word drawn off its line ends the walk, unless it is a fault
- * of the engine's own that `known` names and the engine shows again on the spot.
+ * of the engine's own that `known` names and the engine shows again on the spot. A fault must be
+ * read in several pictures in a row: on a loaded machine one picture can come from a frame
+ * other than the one the words were read in (the control sheet's above all).
  */
 export function marksOnTheLine(driver: Driver, cases: readonly MarkedWord[], known: KnownFaults, log: (line: string) => void) {
   const read = () =>
@@ -143,6 +145,7 @@ export function marksOnTheLine(driver: Driver, cases: readonly MarkedWord[], kno
         ]),
       ),
     );
+  let faultyReads = 0;
   return async (): Promise<boolean> => {
     const found = await read();
     if (found.some((f) => f === null)) return false;
@@ -161,10 +164,14 @@ export function marksOnTheLine(driver: Driver, cases: readonly MarkedWord[], kno
         log(`  known engine fault: ${said}; the engine draws the word alone ${own.toFixed(1)} px above itself ended by a zero-width glyph`);
       } else faults.push(own === null ? said : `${said} (the engine alone: ${own.toFixed(1)} px)`);
     }
-    if (faults.length > 0) throw new StepError(`words drawn off their line:\n  ${faults.join('\n  ')}`);
-    return true;
+    if (faults.length === 0) return true;
+    if (++faultyReads < FAULTY_READS) return false;
+    throw new StepError(`words drawn off their line:\n  ${faults.join('\n  ')}`);
   };
 }
+
+/** Pictures in a row that must show a word off its line before the walk says so. */
+const FAULTY_READS = 3;
 
 /** How far above itself ended by a zero-width glyph the engine draws `word` alone, in the app's font. */
 async function engineRaises(driver: Driver, word: string, font: { family: string; size: string; weight: string }, scale: number) {

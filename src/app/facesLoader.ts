@@ -1,3 +1,4 @@
+import { observeSoon } from '../ui/render/observeSoon';
 import { lazyPiece } from './pieces';
 
 const facesModule = lazyPiece(() => import('./faces'));
@@ -26,6 +27,6 @@ export function facesLoaded(): Promise<unknown> {
       observer.disconnect();
       resolve(document.fonts.ready);
     });
-    observer.observe(document.body);
+    observeSoon(observer, document.body);
   });
 }

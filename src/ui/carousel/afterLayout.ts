@@ -1,3 +1,4 @@
+import { observeSoon } from '../render/observeSoon';
 import { inTaskOfItsOwn } from '../render/taskOfItsOwn';
 
 /**
@@ -15,9 +16,9 @@ export function afterLayout(element: Element, then: () => void): () => void {
       if (!cancelled) then();
     });
   });
-  observer.observe(element);
+  const stop = observeSoon(observer, element);
   return () => {
     cancelled = true;
-    observer.disconnect();
+    stop();
   };
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { observeSoon } from '../render/observeSoon';
 
 /** Less than this lost from the screen's height is a browser bar, not a keyboard. */
 const KEYBOARD_MIN_HEIGHT = 150;
@@ -32,14 +33,14 @@ export function useKeyboardOpen(): boolean {
       firstLook.disconnect();
       check();
     });
-    firstLook.observe(document.documentElement);
+    const stopFirstLook = observeSoon(firstLook, document.documentElement);
     const viewport = window.visualViewport;
     window.addEventListener('resize', check);
     viewport?.addEventListener('resize', check);
     document.addEventListener('focusin', check);
     document.addEventListener('focusout', check);
     return () => {
-      firstLook.disconnect();
+      stopFirstLook();
       window.removeEventListener('resize', check);
       viewport?.removeEventListener('resize', check);
       document.removeEventListener('focusin', check);

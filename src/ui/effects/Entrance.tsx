@@ -1,4 +1,5 @@
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes } from 'react';
+import { observeSoon } from '../render/observeSoon';
 import { prefersReducedMotion } from './motion';
 import { controllerOf, playTimeline, shimmerBand, type EffectController, type Size } from './play';
 import { ShowClockContext } from './showClock';
@@ -69,9 +70,9 @@ export function Entrance({ effects, delay = 0, onPlay, as: Tag = 'div', style, c
       const box = entry.borderBoxSize[0];
       play({ width: box.inlineSize, height: box.blockSize });
     });
-    observer.observe(el);
+    const stopObserving = observeSoon(observer, el);
     return () => {
-      observer.disconnect();
+      stopObserving();
       stop();
     };
   }, [clock]);

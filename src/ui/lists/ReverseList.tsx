@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { drawInSizeReport, observeSoon } from '../render/observeSoon';
 import { anchorShift, layOut, visibleRange, type ReverseLayout } from './reverseLayout';
 
 export interface ReverseListProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children' | 'onScroll'> {
@@ -97,10 +98,12 @@ export function ReverseList({
         // Before the frame paints, so the new sizes never show at the old places; an unchanged
         // map draws nothing. The items built stay those built; the draw after builds the rest.
         const built = builtKeys(entries);
-        flushSync(() => {
-          setSizes(withMeasured);
-          setHeld(built);
-        });
+        drawInSizeReport(() =>
+          flushSync(() => {
+            setSizes(withMeasured);
+            setHeld(built);
+          }),
+        );
         setHeld(null);
       }),
   );
@@ -109,9 +112,9 @@ export function ReverseList({
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const viewObserver = new ResizeObserver(([entry]) => setViewHeight(entry.contentRect.height));
-    viewObserver.observe(scroller);
+    const stopView = observeSoon(viewObserver, scroller);
     return () => {
-      viewObserver.disconnect();
+      stopView();
       itemObserver.disconnect();
     };
   }, [itemObserver]);

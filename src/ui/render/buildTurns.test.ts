@@ -13,7 +13,7 @@ const letGo = (set: Set<() => void>) => {
   for (const then of now) then();
 };
 
-vi.mock('./afterFrame', () => ({ afterFrame: (then: () => void) => hold(pending.frame, then) }));
+vi.mock('../carousel/afterLayout', () => ({ afterLayout: (_: unknown, then: () => void) => hold(pending.frame, then) }));
 vi.mock('../navigation/pageAhead', () => ({ whenAtRest: (then: () => void) => hold(pending.rest, then) }));
 vi.mock('./taskOfItsOwn', () => ({ inTaskOfItsOwn: (then: () => void) => void pending.task.push(then) }));
 

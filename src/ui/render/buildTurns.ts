@@ -1,5 +1,5 @@
+import { afterLayout } from '../carousel/afterLayout';
 import { whenAtRest } from '../navigation/pageAhead';
-import { afterFrame } from './afterFrame';
 import { inTaskOfItsOwn } from './taskOfItsOwn';
 
 /** A step of building hidden content, waiting for its turn or under way. */
@@ -34,7 +34,7 @@ let current: Step | null = null;
 export function takeBuildTurn(start: () => void, { atRest = false }: { atRest?: boolean } = {}): BuildTurn {
   const step: Step = { start, atRest };
   // Taken in an effect, after a commit: it waits first for the frame that lays that commit out.
-  step.undo = afterFrame(() => {
+  step.undo = afterLayout(document.body, () => {
     step.undo = undefined;
     waiting.add(step);
     arm(step);
@@ -46,7 +46,7 @@ export function takeBuildTurn(start: () => void, { atRest = false }: { atRest?: 
       waiting.delete(step);
       if (current !== step) return;
       // Held until the frame that lays out what the step committed.
-      step.undo = afterFrame(() => {
+      step.undo = afterLayout(document.body, () => {
         step.undo = undefined;
         if (current !== step) return;
         current = null;
