@@ -32,9 +32,12 @@ export function keepFocusedFieldInView(win: Window = window): () => void {
     shortened = null;
   };
   const check = () => {
-    const keyboardUp = win.innerHeight - viewport.height - viewport.offsetTop >= 1;
     const field = win.document.activeElement;
-    if (!keyboardUp || !isTextField(field)) return giveBack();
+    // Asked first: a tap on a button moves the focus too, and the viewport's sizes are read only
+    // for a field, as reading them can make the browser lay the page out inside the tap.
+    if (!isTextField(field)) return giveBack();
+    const keyboardUp = win.innerHeight - viewport.height - viewport.offsetTop >= 1;
+    if (!keyboardUp) return giveBack();
     if (viewport.scale > 1.01) return;
     const box = scrollerOf(field);
     if (!box) return;
