@@ -7,10 +7,12 @@ const sheetLink = /<link rel="stylesheet"(?: crossorigin)? href="\/(assets\/[\w.
  * around the stack) into the built page as a `<style>`. As a file of its own it was a second
  * request that the first paint waited for, and on a slow link it shared the line with the entry
  * script asked for just before it. The content security policy allows it by its hash
- * (build/contentSecurityPolicy.ts). The development server keeps the sheet a module of its own,
- * for its hot reload.
+ * (build/contentSecurityPolicy.ts). The file itself then leaves the build: nothing asks for it,
+ * and the offline worker would fetch it for its cache all the same. The development server keeps
+ * the sheet a module of its own, for its hot reload.
  */
 export function entrySheetPlugin(): Plugin {
+  const written = new Set<string>();
   return {
     name: 'duvi-entry-sheet',
     apply: 'build',
@@ -22,8 +24,15 @@ export function entrySheetPlugin(): Plugin {
           if (asset?.type !== 'asset') throw new Error(`the page links ${file}, which the build does not hold`);
           const css = String(asset.source);
           if (css.includes('</style')) throw new Error(`${file} cannot be written into the page: it holds "</style"`);
+          written.add(file);
           return `<style>${css}</style>`;
         });
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of written) delete bundle[file];
       },
     },
   };

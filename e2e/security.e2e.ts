@@ -5,11 +5,21 @@ import { START_LOGO_FACES } from '../build/logoFaces';
 import { expect, test, watchSecurity } from './support/fixtures';
 import { openLogin } from './support/road';
 
-/** The entry's style sheet, as the build wrote it beside the page. */
-const entrySheet = () => {
-  const file = readdirSync('dist/assets').find((f) => /^index-[\w-]+\.css$/.test(f));
-  return file ? readFileSync(`dist/assets/${file}`, 'utf8') : 'no entry style sheet in the build';
-};
+/** The page's own style sheet, as the build wrote it into the page. */
+const entrySheet = () =>
+  /<style>([\s\S]*?)<\/style>/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? 'no style sheet in the built page';
+
+plain(
+  "the page's own sheet stands in the page alone: no file of the build holds it again, and the worker precaches only files the build holds",
+  () => {
+    const sheet = entrySheet();
+    const copies = readdirSync('dist/assets').filter((f) => f.endsWith('.css') && readFileSync(`dist/assets/${f}`, 'utf8').includes(sheet));
+    expect(copies).toEqual([]);
+    const precached = [...readFileSync('dist/sw.js', 'utf8').matchAll(/"(assets\/[\w-]+\.css)"/g)].map((m) => m[1]);
+    expect(precached.length).toBeGreaterThan(0);
+    for (const file of precached) expect(readdirSync('dist/assets')).toContain(file.replace('assets/', ''));
+  },
+);
 
 test('the built page carries the policy, and runs no inline script or inline style text but those it was built with', async ({ page }) => {
   await openLogin(page);

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { budgets, type FigureBook } from './figures';
@@ -27,7 +27,9 @@ function filesUnder(dir: string): string[] {
 /**
  * What the first page needs, from the build manifest: the entry chunk, the app it starts once the
  * page has painted (the entry's own lazy imports), every chunk they import statically
- * (transitively) and their CSS. The app's lazy imports are left out: they load later.
+ * (transitively) and their CSS files. The app's lazy imports are left out: they load later. The
+ * entry's own sheet, which the manifest still names, is written into the page and leaves the
+ * build (`pageSheetsKb`).
  */
 export function firstPageFiles(dist: string): { js: string[]; css: string[] } {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
@@ -37,7 +39,7 @@ export function firstPageFiles(dist: string): { js: string[]; css: string[] } {
     const chunk = manifest[key];
     if (!chunk || js.has(chunk.file)) return;
     js.add(chunk.file);
-    for (const file of chunk.css ?? []) css.add(file);
+    for (const file of chunk.css ?? []) if (existsSync(join(dist, file))) css.add(file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) {
@@ -50,6 +52,12 @@ export function firstPageFiles(dist: string): { js: string[]; css: string[] } {
 
 const sum = (dist: string, files: readonly string[]) => files.reduce((total, file) => total + gzipKb(join(dist, file)), 0);
 
+/** The style sheets the page carries in itself, each gzipped as a file of its own would be. */
+function pageSheetsKb(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((total, [, css]) => total + gzipSync(css).length / KB, 0);
+}
+
 /** The bytes figures that come from the build itself. */
 export function measureBuild(dist: string, book: FigureBook): void {
   const first = firstPageFiles(dist);
@@ -57,8 +65,9 @@ export function measureBuild(dist: string, book: FigureBook): void {
   const appCode = assets.filter((file) => /\.(js|css)$/.test(file));
   const fonts = assets.filter((file) => /\.(woff2?|ttf|otf)$/.test(file));
   book.add('Bytes', 'first page JS (the entry, the app it starts, their static imports)', 'KB', sum(dist, first.js), budgets.firstPageJs);
-  book.add('Bytes', 'first page CSS', 'KB', sum(dist, first.css));
-  book.add('Bytes', 'whole app JS+CSS', 'KB', sum(dist, appCode), budgets.wholeApp);
+  const pageSheets = pageSheetsKb(dist);
+  book.add('Bytes', 'first page CSS (in the page and in files)', 'KB', pageSheets + sum(dist, first.css));
+  book.add('Bytes', 'whole app JS+CSS', 'KB', pageSheets + sum(dist, appCode), budgets.wholeApp);
   book.add('Bytes', `fonts in the build (${fonts.length} files)`, 'KB', sum(dist, fonts));
 }
 
