@@ -1,13 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { test as plain } from '@playwright/test';
-import { contentSecurityPolicy } from '../build/contentSecurityPolicy';
+import { contentSecurityPolicy, inlineTexts } from '../build/contentSecurityPolicy';
 import { START_LOGO_FACES } from '../build/logoFaces';
 import { expect, test, watchSecurity } from './support/fixtures';
 import { openLogin } from './support/road';
 
 /** The page's own style sheet, as the build wrote it into the page. */
-const entrySheet = () =>
-  /<style>([\s\S]*?)<\/style>/.exec(readFileSync('dist/index.html', 'utf8'))?.[1] ?? 'no style sheet in the built page';
+const entrySheet = () => inlineTexts(readFileSync('dist/index.html', 'utf8')).styles[0] ?? 'no style sheet in the built page';
 
 plain(
   "the page's own sheet stands in the page alone: no file of the build holds it again, and the worker precaches only files the build holds",

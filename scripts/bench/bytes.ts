@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { inlineTexts } from '../../build/contentSecurityPolicy';
 import { budgets, type FigureBook } from './figures';
 
 interface ManifestChunk {
@@ -54,8 +55,8 @@ const sum = (dist: string, files: readonly string[]) => files.reduce((total, fil
 
 /** The style sheets the page carries in itself, each gzipped as a file of its own would be. */
 function pageSheetsKb(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce((total, [, css]) => total + gzipSync(css).length / KB, 0);
+  const { styles } = inlineTexts(readFileSync(join(dist, 'index.html'), 'utf8'));
+  return styles.reduce((total, css) => total + gzipSync(css).length / KB, 0);
 }
 
 /** The bytes figures that come from the build itself. */
