@@ -80,6 +80,27 @@ test.describe('pages built ahead of the tap', () => {
     expect(await rules()).toBe(before);
   });
 
+  test("the style engine's media rules each stand first in a sheet of their own, and it holds no keyframes", async ({ page }) => {
+    // In Chromium, any rule but a style rule added to a sheet that already holds rules restyles
+    // every element the sheet's rules can match: the whole document, in each frame of a build.
+    await openMainScreen(page, 'owner');
+    await restOnTopPage(page);
+    const sheets = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].map((el) =>
+        [...(el.sheet?.cssRules ?? [])].map((rule) => rule.constructor.name),
+      ),
+    );
+    const placesOfOthers = sheets.flatMap((kinds) => kinds.flatMap((kind, i) => (kind === 'CSSStyleRule' ? [] : [`${kind} at ${i}`])));
+    expect(placesOfOthers.length).toBeGreaterThan(10);
+    expect(new Set(placesOfOthers)).toEqual(new Set(['CSSMediaRule at 0']));
+    // The fields' autofill check has its keyframes in the page's own sheet.
+    const check = await topPage(page)
+      .locator('input')
+      .first()
+      .evaluate((input) => getComputedStyle(input).animationName);
+    expect(check).toBe('mui-auto-fill-cancel');
+  });
+
   test('a tap before the next page is built still opens it', async ({ page }) => {
     await openLogin(page);
     expect(await builtAhead(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
 import { prefixer } from 'stylis';
+import { AtRulesApartSheet } from './atRulesApart';
 import { hoverOnly } from './hoverOnly';
 import { grey } from '@mui/material/colors';
 import { mirrorRules } from './mirrorRules';
@@ -13,6 +14,8 @@ import { moreContrast, palette } from './palette';
  * which the cache does not touch.
  */
 export const rtlCache = createCache({ key: 'duvi', stylisPlugins: [prefixer, hoverOnly, mirrorRules] });
+const { key, container, nonce, isSpeedy: speedy } = rtlCache.sheet;
+rtlCache.sheet = new AtRulesApartSheet({ key, container, nonce, speedy });
 
 const FONT_FAMILY = 'Cairo, sans-serif';
 
@@ -79,6 +82,13 @@ export const theme = createTheme({
     // The notice bar: black and flat.
     MuiSnackbarContent: {
       styleOverrides: { root: { backgroundColor: '#000000', color: '#FFFFFF', boxShadow: 'none' } },
+    },
+    // The keyframes that tell an input the browser filled it in stand in the page's own sheet
+    // (`page.css`), not among the component's styles: added to the style engine's sheet with each
+    // new kind of field, they had every animated element of the document restyled each time the
+    // sheet took a rule, a page built ahead's entrances among them.
+    MuiInputBase: {
+      defaultProps: { disableInjectingGlobalStyles: true },
     },
     MuiOutlinedInput: {
       styleOverrides: {
