@@ -294,6 +294,30 @@ const sectionedPages: readonly { name: string; open: (page: Page) => Promise<voi
     ],
   },
   {
+    name: "the traveller's form",
+    open: async (page) => {
+      await openRoleSelection(page);
+      await roadTap(page, topPage(page).getByText('مسافر', { exact: true }));
+    },
+    parts: [{ text: 'أكمل ملفك الشخصي' }, { text: 'العمر' }, { text: 'متابعة' }],
+  },
+  {
+    name: "the owner's home tab behind the payment sheet",
+    open: async (page) => {
+      await openPlans(page, 'owner');
+      await roadTap(page, topPage(page).getByText('الباقة الماسية'));
+    },
+    parts: [{ text: 'لديك رحلة نشطة الآن!' }, { text: 'نقطة الانطلاق' }, { text: 'نشر الرحلة' }],
+  },
+  {
+    name: "the traveller's home tab behind the payment sheet",
+    open: async (page) => {
+      await openPlans(page, 'traveler');
+      await roadTap(page, topPage(page).getByText('الباقة الماسية'));
+    },
+    parts: [{ text: 'مرحباً أبو طامور' }, { text: 'الرحلات المتاحة' }],
+  },
+  {
     name: 'the chat',
     open: (page) => openMainScreen(page, 'owner'),
     parts: [{ text: 'المساعد الذكي (AI)' }, { text: 'أهلاً بك!' }, { text: 'نعم، اقترح لي مطاعم' }, { selector: 'input[name="message"]' }],

@@ -12,6 +12,7 @@ import { alpha } from '@mui/material/styles';
 import type SvgIcon from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { Fragment } from 'react';
 import { palette, softOpacity } from '../../app/palette';
 import { screenSizes } from '../../app/screenSizes';
 import { Carousel, type CarouselEnlargement, type CarouselTurning } from '../../ui/carousel/Carousel';
@@ -21,6 +22,7 @@ import { fade, slide } from '../../ui/effects/effects';
 import { Entrance } from '../../ui/effects/Entrance';
 import { useIsTopPage, useNavigator } from '../../ui/navigation/Navigator';
 import { usePageAhead } from '../../ui/navigation/pageAhead';
+import { InSections } from '../../ui/render/InSections';
 import { ActiveTripScreen } from '../trips/ActiveTripScreen';
 import { useAheadKeyOnceTabsBuilt } from './allTabsBuilt';
 import { TabFrame, TAB_PADDING } from './TabFrame';
@@ -87,29 +89,34 @@ export function CustomerHomeTab() {
         </Entrance>
       }
     >
-      <Entrance effects={carouselEffects}>
-        <Carousel
-          items={adBanners}
-          itemKey={(banner) => banner.key}
-          renderBackdrop={AdBannerBox}
-          renderContent={AdBannerContent}
-          height={CAROUSEL_HEIGHT}
-          pageFraction={0.9}
-          turning={turning}
-          enlargement={enlargement}
-          canTurn={isTop}
-        />
-      </Entrance>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginTop: 3, marginBottom: 2 }}>
-        الرحلات المتاحة
-      </Typography>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {rides.map((ride) => (
-          <Entrance key={ride.key} effects={cardEffects}>
-            <RideCard ride={ride} onBook={openActiveTrip} />
-          </Entrance>
-        ))}
-      </div>
+      {/* Built ahead, the rides are laid out in the frame after the offers. */}
+      <InSections>
+        <Entrance key="offers" effects={carouselEffects}>
+          <Carousel
+            items={adBanners}
+            itemKey={(banner) => banner.key}
+            renderBackdrop={AdBannerBox}
+            renderContent={AdBannerContent}
+            height={CAROUSEL_HEIGHT}
+            pageFraction={0.9}
+            turning={turning}
+            enlargement={enlargement}
+            canTurn={isTop}
+          />
+        </Entrance>
+        <Fragment key="rides">
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, marginTop: 3, marginBottom: 2 }}>
+            الرحلات المتاحة
+          </Typography>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+            {rides.map((ride) => (
+              <Entrance key={ride.key} effects={cardEffects}>
+                <RideCard ride={ride} onBook={openActiveTrip} />
+              </Entrance>
+            ))}
+          </div>
+        </Fragment>
+      </InSections>
     </TabFrame>
   );
 }

@@ -52,7 +52,8 @@ export function OwnerHomeTab() {
   const notify = useNotice();
   return (
     <TabFrame header={<PageAppBar title="أهلاً بك نوفاد 👋" back="none" />}>
-      <Stagger interval={STAGGER_MS} effects={itemEffects}>
+      {/* Built ahead, the tab is laid out in three frames: the banner, the fields, the rest. */}
+      <Stagger interval={STAGGER_MS} effects={itemEffects} sectionSize={4}>
         <ActiveTripBanner key="banner" />
         <Gap key="gap-banner" size={30} />
         <Typography key="heading" component="h2" sx={{ fontSize: 20, fontWeight: 700, textAlign: 'start' }}>

@@ -84,7 +84,8 @@ export function RegistrationScreen({ role }: RegistrationScreenProps) {
       padding={24}
       header={<PageAppBar title={isOwner ? 'بيانات صاحب السيارة' : 'بيانات المسافر'} centerTitle />}
     >
-      <Stagger interval={ITEM_STAGGER_MS} effects={itemEffects}>
+      {/* Built ahead, the form is laid out two or three fields a frame. */}
+      <Stagger interval={ITEM_STAGGER_MS} effects={itemEffects} sectionSize={6}>
         {items}
       </Stagger>
     </ScrollPage>

@@ -1,4 +1,5 @@
-import { Children, isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { Children, Fragment, isValidElement, type CSSProperties, type ReactNode } from 'react';
+import { InSections } from '../render/InSections';
 import { Entrance } from './Entrance';
 import type { Effect } from './timeline';
 
@@ -11,6 +12,11 @@ export interface StaggerProps {
   delay?: number;
   /** Style of each child's wrapper (a flex column's stretch, say). */
   itemStyle?: CSSProperties;
+  /**
+   * Built ahead, the list comes in sections of this many children, each laid out in a frame of its
+   * own (`InSections`): for a list too long to lay out in one frame (a form's fields).
+   */
+  sectionSize?: number;
   children: ReactNode;
 }
 
@@ -18,21 +24,21 @@ export interface StaggerProps {
  * A staggered list: every child counts, invisible gaps included, so an item's start follows from
  * its place in the list alone.
  */
-export function Stagger({ interval, effects, delay = 0, itemStyle, children }: StaggerProps) {
-  return (
-    <>
-      {Children.toArray(children).map((child, i) => (
-        <Entrance
-          key={isValidElement(child) && child.key !== null ? child.key : i}
-          effects={effects}
-          delay={delay + i * interval}
-          style={itemStyle}
-        >
-          {child}
-        </Entrance>
-      ))}
-    </>
-  );
+export function Stagger({ interval, effects, delay = 0, itemStyle, sectionSize, children }: StaggerProps) {
+  const items = Children.toArray(children).map((child, i) => (
+    <Entrance
+      key={isValidElement(child) && child.key !== null ? child.key : i}
+      effects={effects}
+      delay={delay + i * interval}
+      style={itemStyle}
+    >
+      {child}
+    </Entrance>
+  ));
+  if (sectionSize === undefined) return <>{items}</>;
+  const sections: ReactNode[] = [];
+  for (let i = 0; i < items.length; i += sectionSize) sections.push(<Fragment key={i}>{items.slice(i, i + sectionSize)}</Fragment>);
+  return <InSections>{sections}</InSections>;
 }
 
 /** An empty, invisible item of a column: the gaps of a staggered list count like items. */
