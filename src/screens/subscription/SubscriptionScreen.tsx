@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState } from 'react';
 import { loadFaces } from '../../app/facesLoader';
 import { palette } from '../../app/palette';
 import { BottomSheet } from '../../ui/chrome/BottomSheet';
@@ -72,6 +72,9 @@ export function SubscriptionScreen({ role }: { role: string }) {
     if (mainScreen.current === null) mainScreen.current = nav.prepare(newMainScreen(role));
   };
 
+  // Opened after the tap's own frame (its ripple), as a page move is: the sheet's layer and its
+  // slide are drawn in the frames that follow, not in the tap's.
+  const openSheet = () => startTransition(() => setSheetOpen(true));
   // The sheet closes in the main screen's first frame: the tap's own frame has only its ripple to paint.
   const completePayment = () => nav.clearAndOpen(mainScreen.current ?? newMainScreen(role), { along: () => setSheetOpen(false) });
 
@@ -92,7 +95,7 @@ export function SubscriptionScreen({ role }: { role: string }) {
               effects={[slide({ from: { y: 0.2 }, delay: i * SECOND_PLAN_DELAY_MS, duration: RISE_MS, curve: curves.easeOutBack })]}
               style={{ marginBottom: 20 }}
             >
-              <SubscriptionPlan plan={plan} onTap={() => setSheetOpen(true)} />
+              <SubscriptionPlan plan={plan} onTap={openSheet} />
             </Entrance>
           ))}
         </InSections>

@@ -66,7 +66,9 @@ export function BottomSheet({ open, onClose, label, onOpened, buildAhead = false
       // The page below is hidden from assistive technology only while the sheet is open, not while
       // it slides away: focus goes back to the page as the sheet starts closing, and the closing
       // sheet takes none.
-      ModalProps={{ keepMounted: isBuilt, closeAfterTransition: false, disableRestoreFocus: true, inert: !open }}
+      // The document never scrolls (the pages scroll inside it): no scroll lock to set, whose
+      // measuring of the document would lay it out inside the tap.
+      ModalProps={{ keepMounted: isBuilt, closeAfterTransition: false, disableRestoreFocus: true, disableScrollLock: true, inert: !open }}
       slotProps={{
         transition: { onEntered: entered, onExited: settled },
         paper: {
