@@ -3,7 +3,7 @@ import { advance, holdAnimations, pauseClock } from './support/clock';
 import { expect, stackPages, test, topPage } from './support/fixtures';
 import { tabs } from './support/main';
 import { paymentSheet } from './support/payment';
-import { openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
+import { openApp, openLogin, openMainScreen, openPlans, openRegistration, openRoleSelection } from './support/road';
 import { endPageMoves, playOut, playOutEntrances } from './support/settle';
 import { roadTap } from './support/taps';
 
@@ -292,6 +292,15 @@ const sectionedPages: readonly { name: string; open: (page: Page) => Promise<voi
       { text: 'الباقة الأساسية' },
       { text: '30 تنسيق رحلة شهرياً' },
     ],
+  },
+  {
+    name: 'the login page behind the splash',
+    open: async (page) => {
+      await openApp(page);
+      // Just before the splash builds it.
+      await page.clock.runFor(2500);
+    },
+    parts: [{ text: 'مرحباً بك' }, { text: 'رقم الجوال' }, { selector: 'input[name="phone"]' }],
   },
   {
     name: "the traveller's form",

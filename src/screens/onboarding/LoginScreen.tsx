@@ -26,7 +26,9 @@ export function LoginScreen() {
   useEffect(() => (isTop ? whenAtRest(noteFirstPageShown) : undefined), [isTop]);
   return (
     <ScrollPage background="#FFFFFF" padding={24}>
-      <Stagger interval={STAGGER_MS} effects={itemEffects}>
+      {/* Built ahead behind the splash, the page is laid out in three frames: the logo and the
+          greeting, the label, the field and the button. */}
+      <Stagger interval={STAGGER_MS} effects={itemEffects} sectionSize={4}>
         <Gap size={40} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <DuviLogo scale={1.2} isAnimated={false} />
