@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { grey } from '@mui/material/colors';
-import { theme } from '../src/app/theme';
+import { appTheme } from '../src/app/theme';
 import { expect, test, topPage } from './support/fixtures';
 import { barItem, shownTab, tabPanel } from './support/main';
 import { paymentSheet } from './support/payment';
@@ -40,7 +40,7 @@ const computed = (colour: string) =>
     : colour;
 
 /** The amber buttons under a mouse: the theme's darker primary. */
-const darkerAmber = computed(theme.palette.primary.dark);
+const darkerAmber = computed(appTheme().palette.primary.dark);
 
 const button = (name: string | RegExp) => (page: Page) => topPage(page).getByRole('button', { name });
 const onTab = (name: string | RegExp) => (page: Page) => shownTab(page).getByRole('button', { name });

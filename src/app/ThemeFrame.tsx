@@ -4,13 +4,15 @@ import type { ReactNode } from 'react';
 import { NoticeOutlet } from '../ui/notices/NoticeOutlet';
 import { Ripples } from '../ui/ripple/Ripples';
 import { materialRipples } from '../ui/ripple/rules';
-import { rtlCache, theme } from './theme';
+import { appTheme, rtlCache } from './theme';
+
+export { appTheme };
 
 /** The theme, the typeface and right to left for a page drawn with the material components. */
 export function ThemeFrame({ children }: { children: ReactNode }) {
   return (
     <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+      <ThemeProvider theme={appTheme()}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { afterLayout } from '../ui/carousel/afterLayout';
 import { inTaskOfItsOwn } from '../ui/render/taskOfItsOwn';
 import { lazyPiece } from './pieces';
 
@@ -30,14 +31,18 @@ export function loadTheme(): Promise<ThemeModule> {
     (theme) =>
       new Promise<ThemeModule>((resolve) => {
         if (loaded === theme) return resolve(theme);
-        // The first themed render in a task of its own: not in the one that has just evaluated
-        // the toolkit and the theme, which would make one long frame of the two.
-        inTaskOfItsOwn(() => {
-          if (loaded !== theme) {
-            loaded = theme;
-            for (const listener of listeners) listener();
-          }
-          resolve(theme);
+        // The theme made after the frame that follows the reading of the toolkit, and the first
+        // themed render in a task after that: each a long task on a slow phone, in one frame
+        // they would make one long frame of the two or three.
+        afterLayout(document.body, () => {
+          theme.appTheme();
+          inTaskOfItsOwn(() => {
+            if (loaded !== theme) {
+              loaded = theme;
+              for (const listener of listeners) listener();
+            }
+            resolve(theme);
+          });
         });
       }),
   );
