@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DuviApp } from './app/DuviApp';
 import { startNativeShell } from './app/nativeShell';
@@ -19,10 +19,15 @@ watchFocusModality();
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html has no #root');
 const drawn = document.querySelector<HTMLElement>('[data-splash]') ?? undefined;
-createRoot(root).render(
-  <StrictMode>
-    <DuviApp firstPage={<SplashScreen drawn={drawn} resumed={startsAfterOwnReload()} />} />
-  </StrictMode>,
+const app = createRoot(root);
+// Drawn in a transition, in slices that leave the browser its frames: React's first render runs
+// its code for the first time and is slow on a slow phone, and the splash plays on meanwhile.
+startTransition(() =>
+  app.render(
+    <StrictMode>
+      <DuviApp firstPage={<SplashScreen drawn={drawn} resumed={startsAfterOwnReload()} />} />
+    </StrictMode>,
+  ),
 );
 
 registerServiceWorker();
