@@ -33,8 +33,11 @@ export function loadTheme(): Promise<ThemeModule> {
         if (loaded === theme) return resolve(theme);
         // The theme made after the frame that follows the reading of the toolkit, and the first
         // themed render in a task after that: each a long task on a slow phone, in one frame
-        // they would make one long frame of the two or three.
-        afterLayout(document.body, () => {
+        // they would make one long frame of the two or three. A page not shown draws no frame
+        // to wait for.
+        const afterFrame = (then: () => void) =>
+          document.visibilityState === 'hidden' ? inTaskOfItsOwn(then) : void afterLayout(document.body, then);
+        afterFrame(() => {
           theme.appTheme();
           inTaskOfItsOwn(() => {
             if (loaded !== theme) {
