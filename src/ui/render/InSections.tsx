@@ -1,5 +1,5 @@
-import { Children, createContext, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
-import { takeBuildTurn } from './buildTurns';
+import { Children, createContext, useContext, type ReactNode } from 'react';
+import { useBuiltInTurn } from './useBuiltInTurn';
 
 /** Whether the content drawn is a page built ahead, hidden, not shown yet (the page stack says so). */
 export const BuiltAheadContext = createContext(false);
@@ -18,14 +18,7 @@ export const BuiltAheadContext = createContext(false);
 export function InSections({ children }: { children: ReactNode }) {
   const ahead = useContext(BuiltAheadContext);
   const sections = Children.toArray(children);
-  const total = sections.length;
-  const [built, setBuilt] = useState(() => (ahead ? Math.min(1, total) : total));
-  const whole = !ahead || built >= total;
-  useEffect(() => {
-    if (whole) return;
-    // Ended by the commit that brings the next section in (or by the page shown, or gone).
-    const turn = takeBuildTurn(() => startTransition(() => setBuilt((n) => n + 1)));
-    return () => turn.end();
-  }, [whole, built]);
-  return whole ? sections : sections.slice(0, built);
+  // Shown, nothing is left to build in turn: every section is drawn.
+  const [built] = useBuiltInTurn(ahead ? sections.length : 0);
+  return ahead ? sections.slice(0, built) : sections;
 }
